@@ -1,0 +1,76 @@
+import { test as base, expect } from '@playwright/test'
+import { startPlatform, type RunningPlatform } from '../demo-platform/server'
+
+export interface LoggedRequest {
+  method: string
+  host: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+export interface PlatformHandle {
+  /** The app's address, e.g. http://localhost:PORT */
+  url: string
+  port: number
+  /** The same server under another host name, e.g. `hostUrl('school.api.localhost')`. */
+  hostUrl(host: string): string
+  /** Flips a fault switch or other control: POST /__platform/<path> with a JSON body. */
+  control(path: string, body?: unknown): Promise<unknown>
+  /** Requests the platform has seen since the last reset, oldest first. */
+  requests(filter?: { path?: string | RegExp; method?: string; since?: number }): Promise<LoggedRequest[]>
+  /** How many requests the log holds now; pass it as `since` to see only later ones. */
+  logLength(): Promise<number>
+}
+
+export const test = base.extend<{ platform: PlatformHandle; noUncaughtErrors: void }, { running: RunningPlatform }>({
+  running: [
+    async ({}, use) => {
+      const running = await startPlatform({ port: 0, distDir: process.env.E2E_DIST_DIR ?? 'dist', quiet: true })
+      await use(running)
+      await running.close()
+    },
+    { scope: 'worker' },
+  ],
+  platform: async ({ running }, use) => {
+    const url = `http://localhost:${running.port}`
+    const control = async (path: string, body: unknown = {}) => {
+      const response = await fetch(`${url}/__platform/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+      if (!response.ok) throw new Error(`control ${path} answered ${response.status}`)
+      return response.json()
+    }
+    await control('reset')
+    await use({
+      url,
+      port: running.port,
+      hostUrl: (host) => `http://${host}:${running.port}`,
+      control,
+      logLength: async () => ((await (await fetch(`${url}/__platform/requests`)).json()) as unknown[]).length,
+      requests: async (filter = {}) => {
+        const all = (await (await fetch(`${url}/__platform/requests`)).json()) as LoggedRequest[]
+        return all.slice(filter.since ?? 0).filter(
+          (r) =>
+            (filter.method === undefined || r.method === filter.method.toUpperCase()) &&
+            (filter.path === undefined || (typeof filter.path === 'string' ? r.path.endsWith(filter.path) : filter.path.test(r.path))),
+        )
+      },
+    })
+  },
+  // Uncaught exceptions in the page fail the test.
+  noUncaughtErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`))
+      await use()
+      expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

@@ -1,0 +1,42 @@
+import { useAppStore } from '@/core/appStore'
+import { isAuthenticationException, handleAuthenticationException } from '@/auth/AuthExceptions'
+import { Biometrics } from '@/auth/Biometrics'
+import { useDashboardStore } from '@/dashboard/dashboardStore'
+import { MockData } from '@/dashboard/MockData'
+import { useVersionStore } from '@/dashboard/versionStore'
+import { addPreviewModule } from '@/navigation/previewModule'
+import { registerForPush, wirePushListeners } from '@/notifications/pushWiring'
+import { launchAnimation } from '@/ui/theme/PageTransitions'
+import type { LaunchNavigation } from './launchNavigation'
+
+export const PREVIEW_MODULE_ID = 'mock-module'
+
+async function openDashboard(navigation: LaunchNavigation) {
+  const app = useAppStore()
+  const { version } = useVersionStore()
+  await useDashboardStore().load()
+  if (MockData.mockingModule) {
+    addPreviewModule(MockData.content)
+    await navigation.replace({ name: 'view', params: { id: PREVIEW_MODULE_ID } })
+    return
+  }
+  if (version.notifications_enabled === true) {
+    wirePushListeners()
+    if (!app.mockData) await registerForPush()
+  }
+  if (version.biometrics_enabled === true && (await Biometrics.canRequestBiometry())) {
+    void Biometrics.offerBiometricLock().catch((error) => console.error('Could not offer the biometric lock', error))
+  }
+  await navigation.replace({ name: 'dashboard' }, MockData.mocking ? undefined : launchAnimation)
+}
+
+/** Loads the dashboard and shows it; a login demand on the way opens the login screen instead. */
+export async function enterDashboard(navigation: LaunchNavigation): Promise<void> {
+  try {
+    await openDashboard(navigation)
+  } catch (error) {
+    if (!isAuthenticationException(error)) throw error
+    const body = (error as { response: { data: unknown } }).response.data
+    await handleAuthenticationException(body, navigation.router, () => enterDashboard(navigation), null, false)
+  }
+}

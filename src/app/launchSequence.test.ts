@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { useAppStore } from '@/core/appStore'
+import { installFakeAppLifecycle } from '@/platform/testing/appLifecycle'
+import { installFakeDevice } from '@/platform/testing/device'
+import { installFakePreferences } from '@/platform/testing/preferences'
+import { installFakeAdapter, type FakeAnswer, type SeenRequest } from '@/testing/fakeAdapter'
+import { installLaunchGuard } from './routes'
+import { runLaunch, type LaunchScreen } from './launchSequence'
+
+const Blank = { render: () => null }
+
+function launchScreen() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['launch:/', 'dashboard:/dashboard', 'login:/login', 'view:/view/:id', 'maintenance:/maintenance'].map((entry) => {
+      const [name, path] = entry.split(':/')
+      return { name, path: `/${path}`, component: Blank }
+    }),
+  })
+  const app = useAppStore()
+  installLaunchGuard(router, () => app.launched)
+  const screen: LaunchScreen & { progress: Array<string | null>; controlsHidden: boolean } = {
+    router,
+    replace: (location) => router.replace(location),
+    progress: [],
+    controlsHidden: false,
+    setProgressText: (text) => screen.progress.push(text),
+    hideErrorControls: () => (screen.controlsHidden = true),
+  }
+  return screen
+}
+
+const sampleServer =
+  (overrides: Record<string, FakeAnswer> = {}) =>
+  (request: SeenRequest): FakeAnswer => {
+    const endpoint = new URL(request.url).pathname.split('/').slice(5).join('/')
+    if (overrides[endpoint]) return overrides[endpoint]
+    if (endpoint === 'devices/register') return { data: { token: 'tok-1' } }
+    if (endpoint === 'versions') return { data: { name: 'Harbourside', primary_color: '#1B5E7A', notifications_enabled: true } }
+    if (endpoint === 'dashboards') return { data: { data: {}, items: [] } }
+    return { data: {} }
+  }
+
+const trail = (seen: SeenRequest[]) => seen.map((r) => `${r.method} ${new URL(r.url).pathname.split('/').slice(5).join('/')}`)
+
+async function launch(search: string, server = sampleServer(), stored: Record<string, string> = {}) {
+  installFakePreferences(stored)
+  installFakeDevice()
+  installFakeAppLifecycle()
+  const seen = installFakeAdapter(server)
+  useAppStore().setInitialUrlSearch(search)
+  const screen = launchScreen()
+  await screen.router.push('/')
+  const result = runLaunch(screen).then(
+    () => undefined,
+    (error: unknown) => error,
+  )
+  return { seen, screen, failure: await result }
+}
+
+describe('launch sequence', () => {
+  it('registers a new device, loads the configuration and the dashboard, and enters it', async () => {
+    const { seen, screen, failure } = await launch('')
+    expect(failure).toBeUndefined()
+    expect(trail(seen)).toEqual(['POST devices/register', 'GET versions', 'POST devices/migrate', 'GET dashboards'])
+    expect(seen[1].headers.get('Authorization')).toBe('Bearer tok-1')
+    expect(screen.router.currentRoute.value.name).toBe('dashboard')
+    expect(useAppStore().launched).toBe(true)
+  })
+
+  it('sends an update without waiting for it when the device is registered, and launches when it fails', async () => {
+    const stored = { 'app-1:auth_token': 'tok-old', legacy_migrated: 'true' }
+    const { seen, failure } = await launch('?app_id=app-1', sampleServer({ 'devices/update': { status: 500 } }), stored)
+    expect(failure).toBeUndefined()
+    expect(trail(seen)).toEqual(['PUT devices/update', 'GET versions', 'GET dashboards'])
+  })
+
+  it.each([
+    ['an empty app id', '?app_id=', {}, 'No app id specified'],
+    ['a failed registration', '', { 'devices/register': { status: 500 } }, 'Request failed with status code 500'],
+    ['a configuration that is not JSON', '', { versions: { data: '<!doctype html>' } }, 'The app configuration answer could not be read'],
+    ['a dashboard of the wrong shape', '', { dashboards: { data: [1, 2] } }, 'The dashboard answer could not be read'],
+  ])('stops on %s', async (_name, search, overrides, message) => {
+    const { failure, screen } = await launch(search, sampleServer(overrides))
+    expect((failure as Error).message).toBe(message)
+    expect(screen.router.currentRoute.value.name).toBe('launch')
+  })
+
+  it('hands a login demand for the dashboard to the login screen, and enters the dashboard after login', async () => {
+    let demand = true
+    const server = (request: SeenRequest) =>
+      demand && request.url.endsWith('/dashboards')
+        ? { status: 403, data: { type: 'App\\Exceptions\\CredentialMissingException', requirements: { type: 'basic', url: '/x/login' } } }
+        : sampleServer()(request)
+    const { screen, failure } = await launch('', server)
+    expect(failure).toBeUndefined()
+    expect(screen.router.currentRoute.value.name).toBe('login')
+    const { useAuthStore } = await import('@/auth/authStore')
+    const auth = useAuthStore()
+    expect(auth.authRequirements).toEqual({ type: 'basic', url: '/x/login' })
+    expect(auth.loginAbortHandler).toBeNull()
+    demand = false
+    await auth.loginSuccessHandler?.({ userSwitched: false })
+    expect(screen.router.currentRoute.value.name).toBe('dashboard')
+  })
+
+  it('reads mock data and the draft version from the recorded query string', async () => {
+    const { seen } = await launch('?mock_data&version=d7')
+    expect(useAppStore().mockData).toBe(true)
+    expect(seen[1].headers.get('X-MOCK-DATA')).toBe('true')
+    expect(seen[1].headers.get('X-APP-VERSION')).toBe('d7')
+  })
+})

@@ -1,0 +1,100 @@
+import { useAppStore } from '@/core/appStore'
+import { useAuthStore } from '@/auth/authStore'
+import { checkBiometricLock } from '@/auth/Biometrics'
+import { migrateLegacyStorage } from '@/auth/migrateLegacyStorage'
+import { completeUrlAuthWindow } from '@/auth/urlAuthWindow'
+import { configureApiBaseUrl } from '@/core/configureApiBaseUrl'
+import { Analytics } from '@/core/analytics'
+import { useDeviceStore } from '@/core/deviceStore'
+import { useVersionStore } from '@/dashboard/versionStore'
+import { useNotificationsStore } from '@/notifications/notificationsStore'
+import { crashReports } from '@/platform/crashReports'
+import { environment } from '@/platform/environment'
+import { installPrimaryPalette } from '@/ui/theme/palette'
+import { installAppListeners } from './appListeners'
+import { checkStoreUpdate, downloadUpdateAtLaunch, notifyBundleReady } from './appUpdates'
+import { enterDashboard } from './enterDashboard'
+import type { LaunchNavigation } from './launchNavigation'
+import { readLaunchQuery, type LaunchQuery } from './launchQuery'
+import { watchMockDataSwitch } from './mockDataSwitch'
+
+/** What the launch screen lends the sequence. */
+export interface LaunchScreen extends LaunchNavigation {
+  setProgressText(text: string | null): void
+  hideErrorControls(): void
+}
+
+const report = (what: string) => (error: unknown) => console.error(what, error)
+
+async function initApp(query: LaunchQuery) {
+  await useAppStore().init(query.appId, query.mockData, query.version)
+}
+
+async function initAuthAndDevice() {
+  await Promise.all([useAuthStore().init(), useDeviceStore().init()])
+}
+
+async function registerDevice() {
+  const auth = useAuthStore()
+  if (auth.registered) void auth.update().catch(report('Could not update the registration'))
+  else await auth.register()
+}
+
+async function loadConfiguration() {
+  const versionStore = useVersionStore()
+  const notifications = useNotificationsStore()
+  await versionStore.load()
+  const { primary_color, notifications_enabled } = versionStore.version
+  if (typeof primary_color === 'string' && primary_color) installPrimaryPalette(primary_color)
+  notifications.setNotificationsEnabled(notifications_enabled === true)
+}
+
+async function updateAtLaunch(screen: LaunchScreen) {
+  try {
+    await downloadUpdateAtLaunch(screen.setProgressText)
+  } catch (error) {
+    crashReports.captureException(error)
+    console.error('Update at launch failed', error)
+  }
+}
+
+async function completeWebLogin(query: LaunchQuery, screen: LaunchScreen) {
+  if (query.urlAuthCompleteUrl === null) return
+  await completeUrlAuthWindow(query.urlAuthCompleteUrl, (message) => {
+    screen.hideErrorControls()
+    throw new Error(message)
+  })
+}
+
+async function finishLaunch(screen: LaunchScreen) {
+  const app = useAppStore()
+  notifyBundleReady()
+  app.markLaunched()
+  crashReports.setTag('app_id', app.appId ?? '')
+  crashReports.setTag('js_version', app.appVersion)
+  if (environment.isNative()) {
+    const info = app.info ?? {}
+    for (const [name, value] of [['appName', info.name], ['appId', info.id], ['appVersion', info.version]] as const) {
+      void Analytics.setUserProperty({ name, value: value ?? '' }).catch(report('Analytics failed'))
+    }
+  }
+  watchMockDataSwitch()
+  await enterDashboard(screen)
+}
+
+/** From a cold start to the dashboard, one step after the other; any throw stops the launch. */
+export async function runLaunch(screen: LaunchScreen): Promise<void> {
+  const query = readLaunchQuery(useAppStore().initialUrlSearch)
+  await initApp(query) // 1
+  await configureApiBaseUrl(query.region) // 2
+  await initAuthAndDevice() // 3
+  await registerDevice() // 4
+  await loadConfiguration() // 5
+  await checkBiometricLock(useVersionStore().version.biometrics_enabled === true) // 6
+  await installAppListeners(screen.router) // 7
+  await updateAtLaunch(screen) // 8
+  if (environment.isNative()) checkStoreUpdate() // 9
+  await completeWebLogin(query, screen) // 10
+  await migrateLegacyStorage() // 11
+  await finishLaunch(screen) // 12
+}

@@ -1,0 +1,33 @@
+import type { Router } from 'vue-router'
+import { isRecord } from '@/core/read'
+import { useAuthStore, type LoginAbortHandler, type LoginRequirements, type LoginSuccessHandler } from './authStore'
+
+export const CREDENTIAL_MISSING = 'App\\Exceptions\\CredentialMissingException'
+export const CREDENTIAL_INVALID = 'App\\Exceptions\\CredentialInvalidException'
+
+interface FailedRequest {
+  response?: { status?: number; data?: unknown }
+}
+
+/** A 403 whose body names one of the two credential exceptions: the content needs a signed-in user. */
+export function isAuthenticationException(error: unknown): boolean {
+  const response = (error as FailedRequest | null)?.response
+  if (response?.status !== 403 || !isRecord(response.data)) return false
+  return response.data.type === CREDENTIAL_MISSING || response.data.type === CREDENTIAL_INVALID
+}
+
+/** Records the demand and its handlers, then opens the login screen. */
+export async function handleAuthenticationException(
+  body: unknown,
+  router: Router,
+  onSuccess: LoginSuccessHandler,
+  onAbort: LoginAbortHandler | null = null,
+  push = false,
+): Promise<void> {
+  const auth = useAuthStore()
+  const requirements = isRecord(body) && isRecord(body.requirements) ? (body.requirements as LoginRequirements) : null
+  auth.setAuthRequirements(requirements)
+  auth.setLoginSuccessHandler(onSuccess)
+  auth.setLoginAbortHandler(onAbort)
+  await (push ? router.push({ name: 'login' }) : router.replace({ name: 'login' }))
+}

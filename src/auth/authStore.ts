@@ -1,0 +1,167 @@
+import { defineStore } from 'pinia'
+import mitt from 'mitt'
+import { AxiosHeaders } from 'axios'
+import { ref, shallowRef } from 'vue'
+import { api } from '@/core/api'
+import { appPath } from '@/core/appPath'
+import { ScopedStorage } from '@/core/ScopedStorage'
+import { devicePayload } from './devicePayload'
+import { UserKeyGenerator } from './UserKeyGenerator'
+
+export const LoginHeaders = { userSwitched: 'x-platform-user-switched' } as const
+
+/** Closes the in-app browser of a browser login; its own listeners go with it. */
+async function closeBrowserLogin(): Promise<void> {}
+
+export const TOKEN_KEY = 'auth_token'
+export const USER_KEY_KEY = 'user_key'
+
+export interface LoginResult {
+  userSwitched: boolean
+}
+
+export interface LoginRequirements {
+  type?: string
+  url?: string
+  [field: string]: unknown
+}
+
+export type AuthEvents = { login: LoginResult; error: unknown; abort: undefined }
+
+export type LoginSuccessHandler = (result: LoginResult) => unknown
+export type LoginAbortHandler = () => unknown
+
+export interface MigrationRecord {
+  notification_manager_id?: unknown
+  app_control_id?: unknown
+}
+
+/** The device's registration and token, and the login the server demands. */
+export const useAuthStore = defineStore('auth', () => {
+  const token = ref<string | null>(null)
+  const userKey = ref<string | null>(null)
+  const registered = ref(false)
+  const events = shallowRef(mitt<AuthEvents>())
+
+  const authRequirements = ref<LoginRequirements | null>(null)
+  const loginSuccessHandler = shallowRef<LoginSuccessHandler | null>(null)
+  const loginAbortHandler = shallowRef<LoginAbortHandler | null>(null)
+  const browserAuthLoading = ref(false)
+  const completionStarted = ref(false)
+
+  async function init() {
+    const [storedToken, storedKey] = await Promise.all([
+      ScopedStorage.getItem(TOKEN_KEY),
+      ScopedStorage.getItem(USER_KEY_KEY),
+    ])
+    token.value = storedToken || null
+    userKey.value = storedKey || null
+    if (!userKey.value) {
+      userKey.value = UserKeyGenerator.generate()
+      void ScopedStorage.setItem({ key: USER_KEY_KEY, value: userKey.value }).catch((error) =>
+        console.error('Could not store the user key', error),
+      )
+    }
+    registered.value = !!token.value
+  }
+
+  async function setToken(value: string) {
+    token.value = value
+    await ScopedStorage.setItem({ key: TOKEN_KEY, value })
+  }
+
+  async function register() {
+    if (registered.value) return
+    const { data } = await api.post(appPath('devices/register'), devicePayload())
+    if (typeof data?.token !== 'string' || !data.token) throw new Error('The registration answer carried no token')
+    await setToken(data.token)
+  }
+
+  async function update() {
+    await api.put(appPath('devices/update'), devicePayload())
+  }
+
+  async function refresh() {
+    try {
+      const { data } = await api.post(appPath('devices/refresh'))
+      if (typeof data?.token === 'string' && data.token) void setToken(data.token)
+    } catch (error) {
+      console.error('Could not refresh the device token', error)
+    }
+  }
+
+  function logout() {
+    token.value = null
+    void ScopedStorage.removeItem(TOKEN_KEY).catch((error) => console.error('Could not remove the token', error))
+  }
+
+  const migrate = (record: MigrationRecord) => api.post(appPath('devices/migrate'), record)
+  const pushRegister = (pushToken: string) => api.post(appPath('push/register'), { token: pushToken })
+  const pushUnregister = () => api.post(appPath('push/unregister'))
+  const pushFormat = async (notification: unknown) => (await api.post(appPath('push/format'), notification)).data
+
+  /** The answer that completed a login says whether the signed-in user changed. */
+  const loginResult = (headers: unknown): LoginResult => ({
+    userSwitched: !!AxiosHeaders.from(headers as Record<string, string>).get(LoginHeaders.userSwitched),
+  })
+
+  async function login(url: string, username: string, password: string) {
+    try {
+      const response = await api.post(url, { username, password })
+      events.value.emit('login', loginResult(response.headers))
+    } catch (error) {
+      events.value.emit('error', error)
+      throw error
+    }
+  }
+
+  async function complete(url: string | null | undefined) {
+    completionStarted.value = true
+    await closeBrowserLogin()
+    if (!url) {
+      browserAuthLoading.value = false
+      completionStarted.value = false
+      throw new Error('Missing complete URL')
+    }
+    try {
+      const response = await api.post(url)
+      events.value.emit('login', loginResult(response.headers))
+    } catch (error) {
+      browserAuthLoading.value = false
+      completionStarted.value = false
+      events.value.emit('error', error)
+      throw new Error('Could not complete auth')
+    }
+  }
+
+  const setAuthRequirements = (r: LoginRequirements | null) => void (authRequirements.value = r)
+  const setLoginSuccessHandler = (h: LoginSuccessHandler | null) => void (loginSuccessHandler.value = h)
+  const setLoginAbortHandler = (h: LoginAbortHandler | null) => void (loginAbortHandler.value = h)
+
+  return {
+    token,
+    userKey,
+    registered,
+    events,
+    authRequirements,
+    loginSuccessHandler,
+    loginAbortHandler,
+    browserAuthLoading,
+    completionStarted,
+    init,
+    setToken,
+    register,
+    update,
+    refresh,
+    logout,
+    migrate,
+    pushRegister,
+    pushUnregister,
+    pushFormat,
+    login,
+    complete,
+    setAuthRequirements,
+    setLoginSuccessHandler,
+    setLoginAbortHandler,
+  }
+})

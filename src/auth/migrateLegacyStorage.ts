@@ -1,0 +1,39 @@
+import { ScopedStorage } from '@/core/ScopedStorage'
+import { useAuthStore, type MigrationRecord } from './authStore'
+
+export const LEGACY_MIGRATED_KEY = 'legacy_migrated'
+const NOTIFICATION_DEVICE_KEY = 'quillet-notificationManagerDevice'
+const APP_CONTROL_KEY = 'quillet-app-control'
+
+async function readLegacyField(key: string, field: string, failure: string): Promise<unknown> {
+  const text = await ScopedStorage.getGlobalItem(key)
+  if (text === null) return undefined
+  try {
+    return (JSON.parse(text) as Record<string, unknown> | null)?.[field] ?? undefined
+  } catch (error) {
+    console.error(failure, error)
+    return undefined
+  }
+}
+
+/** Carries the previous generation's device ids over to the server, once per installation. */
+export async function migrateLegacyStorage(): Promise<void> {
+  const auth = useAuthStore()
+  if ((await ScopedStorage.getGlobalItem(LEGACY_MIGRATED_KEY)) === 'true') return
+  const record: MigrationRecord = {}
+  await ScopedStorage.useLegacyStorage(true)
+  try {
+    const notificationId = await readLegacyField(NOTIFICATION_DEVICE_KEY, 'id', 'Error parsing notificationManagerDevice')
+    const appControlId = await readLegacyField(APP_CONTROL_KEY, 'device_id', 'Error parsing appControlDevice')
+    if (notificationId !== undefined) record.notification_manager_id = notificationId
+    if (appControlId !== undefined) record.app_control_id = appControlId
+  } finally {
+    await ScopedStorage.useLegacyStorage(false)
+  }
+  try {
+    await auth.migrate(record)
+    await ScopedStorage.setGlobalItem({ key: LEGACY_MIGRATED_KEY, value: 'true' })
+  } catch (error) {
+    console.error('Error migrating legacy storage', error)
+  }
+}

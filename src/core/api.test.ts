@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from 'vitest'
+import axios from 'axios'
+import { api, isCancellation, setApiBaseUrl } from './api'
+import { useAppStore } from './appStore'
+import { useAuthStore } from '@/auth/authStore'
+import { installFakeAdapter } from '@/testing/fakeAdapter'
+import { installFakeLocation } from '@/platform/testing/location'
+
+const BASE = 'https://eu.api.school.test/api/v1/apps'
+
+function signedIn() {
+  setApiBaseUrl(BASE)
+  const auth = useAuthStore()
+  auth.token = 'tok-1'
+  auth.userKey = 'key-1'
+  return auth
+}
+
+describe('api client', () => {
+  it('refuses to send before the base URL is set', async () => {
+    const seen = installFakeAdapter()
+    setApiBaseUrl('')
+    await expect(api.get('/app/versions')).rejects.toThrow('API URL needs to be configured')
+    expect(seen).toHaveLength(0)
+  })
+
+  it.each([
+    ['/app/dashboards', `${BASE}/app/dashboards`, true],
+    [`${BASE}/app/more`, `${BASE}/app/more`, true],
+    ['https://elsewhere.test/page', 'https://elsewhere.test/page', false],
+  ])('sends %s to %s, with credentials: %s', async (address, url, credentials) => {
+    const seen = installFakeAdapter()
+    signedIn()
+    const app = useAppStore()
+    app.mockData = true
+    app.draftVersion = 'abc'
+    await api.get(address)
+    const { headers } = seen[0]
+    expect(seen[0].url).toBe(url)
+    const expected = credentials
+      ? { Authorization: 'Bearer tok-1', 'X-USER-KEY': 'key-1', 'X-MOCK-DATA': 'true', 'X-APP-VERSION': 'abc' }
+      : { Authorization: undefined, 'X-USER-KEY': undefined, 'X-MOCK-DATA': undefined, 'X-APP-VERSION': undefined }
+    for (const [name, value] of Object.entries(expected)) expect(headers.get(name) ?? undefined).toBe(value)
+  })
+
+  it("keeps a caller's own credentials, whatever their case", async () => {
+    const seen = installFakeAdapter()
+    signedIn()
+    await api.post('/app/login', {}, { headers: { authorization: 'Bearer mine', 'x-user-key': 'k2' } })
+    expect(seen[0].headers.get('Authorization')).toBe('Bearer mine')
+    expect(seen[0].headers.get('X-USER-KEY')).toBe('k2')
+  })
+
+  it('carries no Authorization after logout but still the user key', async () => {
+    const seen = installFakeAdapter()
+    signedIn().logout()
+    await api.get('/app/versions')
+    expect(seen[0].headers.has('Authorization')).toBe(false)
+    expect(seen[0].headers.get('X-USER-KEY')).toBe('key-1')
+  })
+
+  it('encodes arrays as name[]= and records as name[field]=, leaving unset values out', async () => {
+    const seen = installFakeAdapter()
+    signedIn()
+    await api.get('/app/list', { params: { filters: ['a b', 'c&d'], range: { from: 1, to: 2 }, q: undefined, s: '' } })
+    const query = decodeURIComponent(new URL(seen[0].url).search)
+    expect(query).toBe('?filters[]=a+b&filters[]=c&d&range[from]=1&range[to]=2&s=')
+    expect(new URL(seen[0].url).searchParams.getAll('filters[]')).toEqual(['a b', 'c&d'])
+  })
+
+  it('starts one token refresh when an answer asks for it in any case', async () => {
+    installFakeAdapter((request) =>
+      request.url.endsWith('/devices/refresh') ? { data: { token: 'tok-2' } } : { headers: { 'x-refresh-required': '1' }, data: {} },
+    )
+    const auth = signedIn()
+    useAppStore().id = 'app'
+    const refresh = vi.spyOn(auth, 'refresh')
+    await Promise.all([api.get('/app/a'), api.get('/app/b')])
+    expect(refresh).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(auth.token).toBe('tok-2'))
+  })
+
+  it('forgets the token and loads the page anew at / on a 401', async () => {
+    installFakeAdapter(() => ({ status: 401, data: { message: 'Unauthenticated.' } }))
+    const location = installFakeLocation('/dashboard', '?app_id=x')
+    const auth = signedIn()
+    await expect(api.put('/app/devices/update')).rejects.toMatchObject({ response: { status: 401 } })
+    expect(auth.token).toBeNull()
+    expect(location.callsOf('replace')).toEqual([['/']])
+  })
+
+  it.each([
+    [{ type: 'App\\Exceptions\\MaintenanceModeException', title: 'Down', message: 'Back at 5' }, 'Down', 'Back at 5'],
+    [{ type: 'App\\Exceptions\\MaintenanceModeException' }, '', ''],
+  ])('stores the maintenance texts and opens the maintenance screen on a 503 %#', async (body, title, message) => {
+    installFakeAdapter(() => ({ status: 503, data: body }))
+    const location = installFakeLocation()
+    signedIn()
+    await expect(api.get('/app/versions')).rejects.toMatchObject({ response: { status: 503 } })
+    expect([localStorage.getItem('maintenance.title'), localStorage.getItem('maintenance.message')]).toEqual([title, message])
+    expect(location.callsOf('replace')).toEqual([['/maintenance']])
+  })
+
+  it('passes other 503 answers on without the maintenance screen', async () => {
+    installFakeAdapter(() => ({ status: 503, data: { type: 'App\\Exceptions\\Other' } }))
+    const location = installFakeLocation()
+    signedIn()
+    await expect(api.get('/app/versions')).rejects.toMatchObject({ response: { status: 503 } })
+    expect(location.calls).toEqual([])
+  })
+
+  it('reports cancelled requests as CanceledError', async () => {
+    installFakeAdapter()
+    signedIn()
+    const controller = new AbortController()
+    controller.abort()
+    const failure = await api.get('/app/x', { signal: controller.signal }).catch((e: unknown) => e)
+    expect(isCancellation(failure)).toBe(true)
+    expect((failure as Error).name).toBe('CanceledError')
+    expect(isCancellation(new Error('x'))).toBe(false)
+    expect(axios.isCancel(failure)).toBe(true)
+  })
+})

@@ -1,0 +1,92 @@
+import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { pageLocation } from '@/platform/pageLocation'
+import { settings } from './settings'
+import { useAppStore } from './appStore'
+import { useAuthStore } from '@/auth/authStore'
+
+export const MAINTENANCE_EXCEPTION = 'App\\Exceptions\\MaintenanceModeException'
+export const MAINTENANCE_TITLE_KEY = 'maintenance.title'
+export const MAINTENANCE_MESSAGE_KEY = 'maintenance.message'
+export const REFRESH_REQUIRED_HEADER = 'X-REFRESH-REQUIRED'
+
+/** The app's one HTTP client. Its base URL is set once per launch by `configureApiBaseUrl`. */
+export const api = axios.create()
+
+export type ApiError<T = unknown> = AxiosError<T>
+
+let baseUrl: string | undefined
+
+export function setApiBaseUrl(url: string): void {
+  baseUrl = url
+  api.defaults.baseURL = url
+}
+
+export function apiBaseUrl(): string | undefined {
+  return baseUrl
+}
+
+/** Sends every request through `fetch` instead of the browser's XHR (tests use an in-process server). */
+export function useFetchTransport(fetchImpl: typeof fetch): void {
+  api.defaults.adapter = 'fetch'
+  api.defaults.env = { ...api.defaults.env, fetch: fetchImpl }
+}
+
+export function isCancellation(error: unknown): boolean {
+  return axios.isCancel(error)
+}
+
+export const isApiError = (error: unknown): error is ApiError => axios.isAxiosError(error)
+
+/** The platform's own addresses get the device's credentials and mode headers; others never do. */
+export function isPlatformAddress(url: string | undefined): boolean {
+  if (!url) return true
+  return url.startsWith('/') || (baseUrl !== undefined && baseUrl !== '' && url.startsWith(baseUrl))
+}
+
+function addPlatformHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (!baseUrl) throw new Error('API URL needs to be configured')
+  if (!isPlatformAddress(config.url)) return config
+  const headers = AxiosHeaders.from(config.headers)
+  const auth = useAuthStore()
+  const app = useAppStore()
+  if (auth.token && !headers.has('Authorization')) headers.set('Authorization', `Bearer ${auth.token}`)
+  if (auth.userKey && !headers.has('X-USER-KEY')) headers.set('X-USER-KEY', auth.userKey)
+  if (app.mockData) headers.set('X-MOCK-DATA', 'true')
+  if (app.draftVersion) headers.set('X-APP-VERSION', app.draftVersion)
+  config.headers = headers
+  return config
+}
+
+let refreshing: Promise<void> | undefined
+
+function onAnswer(response: AxiosResponse): AxiosResponse {
+  const headers = AxiosHeaders.from(response.headers as Record<string, string>)
+  if (headers.has(REFRESH_REQUIRED_HEADER) && !refreshing) {
+    // one renewal at a time; the renewal's own answer may still carry the header
+    refreshing = useAuthStore()
+      .refresh()
+      .finally(() => (refreshing = undefined))
+  }
+  return response
+}
+
+const basePath = () => settings.BASE_URL.replace(/\/?$/, '/')
+
+function onFailure(error: unknown): Promise<never> {
+  if (isApiError(error) && error.response) {
+    const { status, data } = error.response
+    const body = (data ?? {}) as Record<string, unknown>
+    if (status === 401) {
+      useAuthStore().logout()
+      pageLocation.replace(basePath())
+    } else if (status === 503 && body.type === MAINTENANCE_EXCEPTION) {
+      localStorage.setItem(MAINTENANCE_TITLE_KEY, typeof body.title === 'string' ? body.title : '')
+      localStorage.setItem(MAINTENANCE_MESSAGE_KEY, typeof body.message === 'string' ? body.message : '')
+      pageLocation.replace(`${basePath()}maintenance`)
+    }
+  }
+  return Promise.reject(error)
+}
+
+api.interceptors.request.use(addPlatformHeaders)
+api.interceptors.response.use(onAnswer, onFailure)

@@ -1,0 +1,53 @@
+import type { DashboardRecord, VersionRecord } from './records'
+import { isRecord } from '@/core/read'
+
+export type MockType = 'dashboard' | 'module' | 'more' | 'notifications'
+
+interface HostMock {
+  type?: string
+  content?: unknown
+  version?: VersionRecord
+}
+
+const PLAIN_DASHBOARD: DashboardRecord = {
+  data: { background_color: '#19424A', background_image_file: null, transparent_status_bar: false },
+  items: [],
+}
+
+/** Preview content that a host page framing the web build places in `window.mock`. */
+function hostMock(): HostMock | undefined {
+  const mock = (globalThis as { mock?: unknown }).mock
+  return isRecord(mock) ? (mock as HostMock) : undefined
+}
+
+const mockingType = (type: MockType) => hostMock()?.type === type
+
+export const MockData = {
+  get mocking(): boolean {
+    return hostMock() !== undefined
+  },
+  get mockingDashboard(): boolean {
+    return mockingType('dashboard')
+  },
+  get mockingModule(): boolean {
+    return mockingType('module')
+  },
+  get mockingMore(): boolean {
+    return mockingType('more')
+  },
+  get mockingNotifications(): boolean {
+    return mockingType('notifications')
+  },
+  get content(): unknown {
+    return hostMock()?.content
+  },
+  get version(): VersionRecord {
+    const version = hostMock()?.version
+    return isRecord(version) ? version : {}
+  },
+  get dashboard(): DashboardRecord {
+    if (!this.mockingDashboard) return PLAIN_DASHBOARD
+    const layout = (this.content as { layout?: unknown } | undefined)?.layout
+    return isRecord(layout) ? (layout as DashboardRecord) : PLAIN_DASHBOARD
+  },
+}

@@ -1,0 +1,42 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { IonicVue } from '@ionic/vue'
+import { createRouter, createWebHistory } from '@ionic/vue-router'
+import { createI18n } from 'vue-i18n'
+import App from './app/App.vue'
+import { startCrashReports } from './app/crashReportSettings'
+import { setUpDates } from './app/dates'
+import { PAGE_SEARCH } from './app/pageSearch'
+import { installLaunchGuard, routes } from './app/routes'
+import { useAppStore } from './core/appStore'
+import { settings } from './core/settings'
+import { registerGlobalViews } from './ui/registerGlobalViews'
+import './ui/styles.css'
+
+const pageSearch = window.location.search
+
+async function main() {
+  const dayjs = setUpDates()
+  const app = createApp(App)
+  app.config.globalProperties.$dayjs = dayjs
+  app.provide(PAGE_SEARCH, pageSearch)
+
+  const pinia = createPinia()
+  app.use(pinia)
+  app.use(IonicVue)
+  app.use(createI18n({ legacy: false, locale: 'en-AU', fallbackLocale: 'en-AU', missingWarn: false, fallbackWarn: false, messages: {} }))
+
+  registerGlobalViews(app)
+
+  const router = createRouter({ history: createWebHistory(settings.BASE_URL), routes })
+  const appStore = useAppStore(pinia)
+  installLaunchGuard(router, () => appStore.launched)
+
+  await startCrashReports(app, router, appStore.appVersion)
+
+  app.use(router)
+  await router.isReady()
+  app.mount('#app')
+}
+
+void main()

@@ -1,0 +1,33 @@
+import { App } from '@capacitor/app'
+import { definePort } from './port'
+
+export interface NativeAppInfo {
+  name?: string
+  id?: string
+  version?: string
+  build?: string
+}
+
+export type Unsubscribe = () => void
+
+/** App information, deep links and foreground/background notices of the native shell. */
+export interface AppLifecycle {
+  getInfo(): Promise<NativeAppInfo>
+  onUrlOpen(listener: (url: string) => void): Promise<Unsubscribe>
+  onResume(listener: () => void): Promise<Unsubscribe>
+  onStateChange(listener: (isActive: boolean) => void): Promise<Unsubscribe>
+}
+
+const handle = (pending: Promise<{ remove: () => Promise<void> }>): Promise<Unsubscribe> =>
+  pending.then((h) => () => void h.remove())
+
+const { port, install, reset } = definePort<AppLifecycle>(() => ({
+  getInfo: () => App.getInfo(),
+  onUrlOpen: (listener) => handle(App.addListener('appUrlOpen', (event) => listener(event.url))),
+  onResume: (listener) => handle(App.addListener('resume', () => listener())),
+  onStateChange: (listener) => handle(App.addListener('appStateChange', (state) => listener(state.isActive))),
+}))
+
+export const appLifecycle = port
+export const installAppLifecycle = install
+export const resetAppLifecycle = reset

@@ -1,0 +1,30 @@
+import { Preferences } from '@capacitor/preferences'
+import { definePort } from './port'
+
+/** The phone's key-value preferences store, text keys and values, with named groups. */
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+  keys(): Promise<string[]>
+  clear(): Promise<void>
+  /** Switches the group every later call works in; `undefined` is the default group. */
+  useGroup(group: string | undefined): Promise<void>
+}
+
+const DEFAULT_GROUP = 'CapacitorStorage'
+
+const capacitorPreferences = (): PreferencesStore => ({
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  keys: async () => (await Preferences.keys()).keys,
+  clear: () => Preferences.clear(),
+  useGroup: (group) => Preferences.configure({ group: group ?? DEFAULT_GROUP }),
+})
+
+const { port, install, reset } = definePort<PreferencesStore>(capacitorPreferences)
+
+export const preferences = port
+export const installPreferences = install
+export const resetPreferences = reset

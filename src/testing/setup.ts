@@ -1,0 +1,14 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach } from 'vitest'
+import { installEnvironmentAs } from '@/platform/testing/environment'
+import { installFakeLocation } from '@/platform/testing/location'
+import { installFakePreferences } from '@/platform/testing/preferences'
+
+// Every test starts on the web, with empty storage and a page that never really reloads.
+beforeEach(() => {
+  setActivePinia(createPinia())
+  installEnvironmentAs('web')
+  installFakePreferences()
+  installFakeLocation()
+  localStorage.clear()
+})

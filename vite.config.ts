@@ -1,0 +1,33 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import tailwindcss from '@tailwindcss/vite'
+import { phosphorIcons } from './build/phosphorIcons.ts'
+import { readBuildSettings } from './src/core/buildSettings.ts'
+
+const buildSettings = readBuildSettings(process.env)
+
+// Ionic's per-component modules are not marked side-effect free; without this every
+// component ends up in the bundle.
+const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/
+
+export default defineConfig({
+  base: buildSettings.BASE_URL,
+  plugins: [vue(), tailwindcss(), phosphorIcons()],
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(buildSettings),
+  },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the analytics plugin's web side would pull in the whole web SDK; the app uses it natively only
+      'firebase/analytics': fileURLToPath(new URL('./src/platform/firebaseAnalyticsWeb.ts', import.meta.url)),
+    },
+  },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+    },
+  },
+})

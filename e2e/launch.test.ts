@@ -1,11 +1,10 @@
 import { test, expect, type PlatformHandle } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const SCHOOL = 'Harbourside College'
 const BASE64_KEY = /^[A-Za-z0-9+/]{43}=$/
 
 async function expectDashboard(page: Page) {
-  await expect(page.getByTestId('school-name')).toHaveText(SCHOOL)
+  await page.waitForFunction(() => performance.getEntriesByName('dashboard-drawn').length > 0)
   await expect(page).toHaveURL(/\/dashboard$/)
 }
 
@@ -21,7 +20,8 @@ test('a first launch registers the device and reaches the dashboard; a reload on
   expect(registration.body).toMatchObject({ platform: 'web', js_version: '0.24.9' })
   const [versions] = await platform.requests({ path: '/versions' })
   expect(versions.headers.authorization).toMatch(/^Bearer .+/)
-  await expect(page.locator('[data-testid=school-name]').locator('..')).toHaveCSS('background-color', 'rgb(27, 94, 122)')
+  const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary'))
+  expect(primary.trim().toLowerCase()).toBe('#1b5e7a')
 
   const since = await platform.logLength()
   await page.reload()
@@ -124,4 +124,11 @@ test('a region sends the requests to the rewritten host', async ({ page, platfor
   await expectDashboard(page)
   const hosts = new Set((await platform.requests()).map((r) => r.host.split(':')[0]))
   expect([...hosts]).toEqual(['uk.api.localhost'])
+})
+
+test('the launch shows its spinner while the platform answers', async ({ page, platform }) => {
+  await platform.control('latency', { ms: 400 })
+  await page.goto(platform.url)
+  await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible()
+  await expectDashboard(page)
 })

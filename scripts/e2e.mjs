@@ -6,7 +6,7 @@ const distDir = resolve(process.env.E2E_DIST_DIR ?? 'dist')
 const args = process.argv.slice(2).map((a) => JSON.stringify(a)).join(' ')
 const env = { ...process.env, E2E_DIST_DIR: distDir }
 try {
-  if (process.env.E2E_SKIP_BUILD !== '1') execSync(`npx vite build --outDir ${JSON.stringify(distDir)} --emptyOutDir --logLevel warn`, { stdio: 'inherit', env })
+  if (process.env.E2E_SKIP_BUILD !== '1') execSync(`npx vite build --outDir ${JSON.stringify(distDir)} --emptyOutDir --bypass-lock --logLevel warn`, { stdio: 'inherit', env })
   execSync(`npx playwright test ${args}`, { stdio: 'inherit', env })
 } catch (error) {
   process.exit(error.status ?? 1)

@@ -1,6 +1,8 @@
 import { useAppStore } from '@/core/appStore'
 import { useDashboardStore } from '@/dashboard/dashboardStore'
 import { useMoreStore } from '@/dashboard/moreStore'
+import { ModuleNavigator } from '@/navigation/ModuleNavigator'
+import { useModuleStore } from '@/navigation/moduleStore'
 
 const report = (error: unknown) => console.error('Could not reload after switching to sample data', error)
 
@@ -9,6 +11,9 @@ const report = (error: unknown) => console.error('Could not reload after switchi
  * module stack, the dashboard and More, started in this order and not waited for.
  */
 export function onMockDataEnabled(): void {
+  // first: the badge store retries the badges that failed for want of a login (refreshAuthFailures)
+  ModuleNavigator.navigateBackToDashboard()
+  useModuleStore().reset()
   void useDashboardStore().load().catch(report)
   void useMoreStore().load().catch(report)
 }

@@ -1,7 +1,12 @@
 import { useAppStore } from './appStore'
 
-/** An API path under the current app id; the id is one encoded segment whatever it holds. */
+/** One path segment that no input can break out of, dot segments included. */
+export function pathSegment(value: string): string {
+  const encoded = encodeURIComponent(value)
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded
+}
+
+/** An API path under the current app id. */
 export function appPath(rest: string): string {
-  const id = useAppStore().appId ?? ''
-  return `/${encodeURIComponent(id)}/${rest.replace(/^\//, '')}`
+  return `/${pathSegment(useAppStore().appId ?? '')}/${rest.replace(/^\//, '')}`
 }

@@ -52,10 +52,10 @@ export interface ComponentMeta {
 
 export interface ComponentConfig {
   component?: string
-  data?: Record<string, unknown> & { read?: boolean }
+  data?: Record<string, unknown> & { read?: boolean | null }
   items?: ComponentConfig[]
   link?: LinkData
-  read?: boolean
+  read?: boolean | null
   read_url?: string
   meta?: ComponentMeta
   [field: string]: unknown

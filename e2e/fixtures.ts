@@ -26,6 +26,7 @@ export interface PlatformHandle {
 
 export const test = base.extend<{ platform: PlatformHandle; noUncaughtErrors: void }, { running: RunningPlatform }>({
   running: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       const running = await startPlatform({ port: 0, distDir: process.env.E2E_DIST_DIR ?? 'dist', quiet: true })
       await use(running)

@@ -10,6 +10,7 @@ import { PAGE_SEARCH } from './app/pageSearch'
 import { installLaunchGuard, routes } from './app/routes'
 import { useAppStore } from './core/appStore'
 import { settings } from './core/settings'
+import { setNavigatorRouter } from './navigation/navigatorRouter'
 import { registerGlobalViews } from './ui/registerGlobalViews'
 import './ui/styles.css'
 
@@ -31,6 +32,7 @@ async function main() {
   const router = createRouter({ history: createWebHistory(settings.BASE_URL), routes })
   const appStore = useAppStore(pinia)
   installLaunchGuard(router, () => appStore.launched)
+  setNavigatorRouter(router)
 
   await startCrashReports(app, router, appStore.appVersion)
 

@@ -1,6 +1,89 @@
-/** Over-the-air bundle updates and store updates. */
-export async function downloadUpdateAtLaunch(_setProgress: (text: string | null) => void): Promise<void> {}
-export function checkStoreUpdate(): void {}
-export function prefetchUpdate(): void {}
-export function applyPrefetchedUpdate(): void {}
-export function notifyBundleReady(): void {}
+import semver from 'semver'
+import { useAppStore } from '@/core/appStore'
+import { useDeviceStore } from '@/core/deviceStore'
+import { settings } from '@/core/settings'
+import { dialog } from '@/platform/dialog'
+import { environment } from '@/platform/environment'
+import { liveUpdate, type DownloadedBundle, type UpdateRecord } from '@/platform/liveUpdate'
+import { storeUpdate } from '@/platform/storeUpdate'
+
+export const STORE_CHECK_INTERVAL_MS = 300_000
+
+// These live as long as the page: a reload starts them over.
+let pendingBundle: DownloadedBundle | null = null
+let lastStoreCheck: number | null = null
+
+export function resetAppUpdateState(): void {
+  pendingBundle = null
+  lastStoreCheck = null
+}
+
+export function liveUpdatesEnabled(): boolean {
+  const disabled = settings.HOT_RELOAD_DISABLED
+  const allowed = !disabled || disabled === 'false'
+  return allowed && (environment.isNative() || environment.isAutomated())
+}
+
+export function isNewerVersion(candidate: unknown): boolean {
+  const current = useAppStore().appVersion
+  return typeof candidate === 'string' && !!semver.valid(candidate) && !!semver.valid(current) && semver.gt(candidate, current)
+}
+
+const checkVersion = () => useAppStore().checkVersion() as Promise<UpdateRecord>
+
+/** Launch step: a newer bundle is downloaded and switched to while the user waits. */
+export async function downloadUpdateAtLaunch(setProgress: (text: string | null) => void): Promise<void> {
+  if (!liveUpdatesEnabled()) return
+  const record = await checkVersion()
+  if (isNewerVersion(record.version)) {
+    setProgress('Updating app...')
+    const bundle = await liveUpdate.download(record)
+    await liveUpdate.set(bundle)
+  }
+  setProgress(null)
+}
+
+/** On becoming active: a newer bundle is fetched quietly and held until the app goes away. */
+export function prefetchUpdate(): void {
+  if (!liveUpdatesEnabled()) return
+  void (async () => {
+    const record = await checkVersion()
+    if (isNewerVersion(record.version)) pendingBundle = await liveUpdate.download(record)
+  })().catch(() => undefined)
+}
+
+/** On becoming inactive: switch to the held bundle, which shows on the next return. */
+export function applyPrefetchedUpdate(): void {
+  const bundle = pendingBundle
+  if (!bundle || !isNewerVersion(bundle.version)) return
+  useAppStore().appVersion = bundle.version
+  liveUpdate.set(bundle).catch((error: unknown) => console.error('Could not apply the downloaded update', error))
+}
+
+export function checkStoreUpdate(): void {
+  if (!environment.isNative()) return
+  const now = Date.now()
+  if (lastStoreCheck !== null && now - lastStoreCheck < STORE_CHECK_INTERVAL_MS) return
+  lastStoreCheck = now
+  const android = useDeviceStore().device?.platform === 'android'
+  void (async () => {
+    if (!(await storeUpdate.updateAvailable())) return
+    if (android) {
+      await storeUpdate.startFlexibleUpdate()
+      return
+    }
+    const confirmed = await dialog.confirm({
+      title: 'Update available',
+      message: 'To use this app, download the latest version.',
+      confirmText: 'Update',
+      cancelText: 'Dismiss',
+    })
+    if (confirmed) await storeUpdate.openAppStore()
+  })().catch(() => undefined)
+}
+
+/** The running bundle started correctly. */
+export function notifyBundleReady(): void {
+  if (!environment.isNative()) return
+  liveUpdate.ready().catch(() => undefined)
+}

@@ -4,12 +4,10 @@ import { Biometrics } from '@/auth/Biometrics'
 import { useDashboardStore } from '@/dashboard/dashboardStore'
 import { MockData } from '@/dashboard/MockData'
 import { useVersionStore } from '@/dashboard/versionStore'
-import { addPreviewModule } from '@/navigation/previewModule'
+import { addPreviewModule, PREVIEW_MODULE_ID } from '@/navigation/previewModule'
 import { registerForPush, wirePushListeners } from '@/notifications/pushWiring'
 import { launchAnimation } from '@/ui/theme/PageTransitions'
 import type { LaunchNavigation } from './launchNavigation'
-
-export const PREVIEW_MODULE_ID = 'mock-module'
 
 async function openDashboard(navigation: LaunchNavigation) {
   const app = useAppStore()

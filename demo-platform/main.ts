@@ -1,0 +1,23 @@
+import { SCHOOL_NAME } from './school/context'
+import { startPlatform } from './server'
+
+const port = Number(process.env.PORT ?? 8100)
+const distDir = process.env.DIST_DIR ?? 'dist'
+
+const running = await startPlatform({ port, distDir })
+console.log(`${SCHOOL_NAME} on the local platform:
+
+  http://localhost:${running.port}
+  http://school.api.localhost:${running.port}   (add ?region=uk there and the app talks to uk.api.localhost)
+
+Serving the app from ${distDir}/. Press Ctrl+C to stop.
+`)
+
+let stopping = false
+const stop = () => {
+  if (stopping) return
+  stopping = true
+  void running.close().then(() => process.exit(0))
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

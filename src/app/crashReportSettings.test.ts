@@ -7,7 +7,7 @@ import { startCrashReports } from './crashReportSettings'
 
 describe('crash reports', () => {
   const setUp = () => {
-    const double = createDouble<CrashReports>({ start: async () => undefined, setTag: () => undefined, captureException: () => undefined })
+    const double = createDouble<CrashReports>({ start: async () => undefined, setTag: () => undefined, captureException: () => undefined, addBreadcrumb: () => undefined })
     installCrashReports(double)
     return { double, app: createApp({}), router: createRouter({ history: createMemoryHistory(), routes: [] }) }
   }

@@ -1,2 +1,10 @@
+import { asRecord } from '@/core/read'
+import { useModuleStore } from './moduleStore'
+import type { ComponentConfig } from './types'
+
+export const PREVIEW_MODULE_ID = 'mock-module'
+
 /** Adds the host page's previewed module to the stack under the id "mock-module". */
-export function addPreviewModule(_content: unknown): void {}
+export function addPreviewModule(content: unknown): void {
+  useModuleStore().addModule({ id: PREVIEW_MODULE_ID, data: asRecord(content) as ComponentConfig })
+}

@@ -19,6 +19,7 @@ export interface CrashReports {
   start(app: App, router: Router, options: CrashReportOptions): Promise<void>
   setTag(name: string, value: string): void
   captureException(error: unknown): void
+  addBreadcrumb(crumb: { category: string; level: 'info' | 'warning' | 'error'; data?: Record<string, unknown> }): void
 }
 
 type Event = { exception?: { values?: Array<{ type?: string }> } }
@@ -55,6 +56,7 @@ function sentryCrashReports(): CrashReports {
     },
     setTag: (name, value) => sdk?.setTag(name, value),
     captureException: (error) => void sdk?.captureException(error),
+    addBreadcrumb: (crumb) => sdk?.addBreadcrumb(crumb),
   }
 }
 

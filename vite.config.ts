@@ -16,9 +16,16 @@ export default defineConfig({
   plugins: [vue(), tailwindcss(), phosphorIcons()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
+    // the app's texts don't pass through translation: the composition API alone, messages precompiled
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __INTLIFY_JIT_COMPILATION__: 'true',
   },
   resolve: {
     alias: {
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // the analytics plugin's web side would pull in the whole web SDK; the app uses it natively only
       'firebase/analytics': fileURLToPath(new URL('./src/platform/firebaseAnalyticsWeb.ts', import.meta.url)),

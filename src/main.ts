@@ -12,11 +12,13 @@ import { useAppStore } from './core/appStore'
 import { settings } from './core/settings'
 import { setNavigatorRouter } from './navigation/navigatorRouter'
 import { registerGlobalViews } from './ui/registerGlobalViews'
+import { warmWebPlugins } from './platform/warmWebPlugins'
 import './ui/styles.css'
 
 const pageSearch = window.location.search
 
 async function main() {
+  warmWebPlugins()
   const dayjs = setUpDates()
   const app = createApp(App)
   app.config.globalProperties.$dayjs = dayjs

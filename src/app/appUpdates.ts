@@ -1,4 +1,5 @@
-import semver from 'semver'
+import semverGt from 'semver/functions/gt'
+import semverValid from 'semver/functions/valid'
 import { useAppStore } from '@/core/appStore'
 import { useDeviceStore } from '@/core/deviceStore'
 import { settings } from '@/core/settings'
@@ -26,7 +27,7 @@ export function liveUpdatesEnabled(): boolean {
 
 export function isNewerVersion(candidate: unknown): boolean {
   const current = useAppStore().appVersion
-  return typeof candidate === 'string' && !!semver.valid(candidate) && !!semver.valid(current) && semver.gt(candidate, current)
+  return typeof candidate === 'string' && !!semverValid(candidate) && !!semverValid(current) && semverGt(candidate, current)
 }
 
 const checkVersion = () => useAppStore().checkVersion() as Promise<UpdateRecord>

@@ -37,7 +37,7 @@ const sampleServer =
     const endpoint = new URL(request.url).pathname.split('/').slice(5).join('/')
     if (overrides[endpoint]) return overrides[endpoint]
     if (endpoint === 'devices/register') return { data: { token: 'tok-1' } }
-    if (endpoint === 'versions') return { data: { name: 'Harbourside', primary_color: '#1B5E7A', notifications_enabled: true } }
+    if (endpoint === 'versions') return { data: { name: 'Harbourside', primary_color: '#1B5E7A', notifications_enabled: false } }
     if (endpoint === 'dashboards') return { data: { data: {}, items: [] } }
     return { data: {} }
   }

@@ -1,4 +1,3 @@
-import { modalController } from '@ionic/vue'
 import { v4 as randomUuid } from 'uuid'
 import { api, isCancellation } from '@/core/api'
 import { Analytics } from '@/core/analytics'
@@ -11,7 +10,6 @@ import { DEFAULT_SNACKBAR_DURATION_MS, Snackbars } from '@/ui/snackbars'
 import { openUrl } from '@/ui/theme/openUrl'
 import { runBrowserAction } from './browserAction'
 import { openExternalApp } from './externalApp'
-import ModalSheet from './ModalSheet.vue'
 import { ModuleEvents, type ItemId } from './ModuleEvents'
 import { useModuleStore, type ModuleRecord } from './moduleStore'
 import { moveBack, navigateBackToDashboard, navigateBackToFirstModule, navigatorRouter } from './navigatorRouter'
@@ -49,13 +47,8 @@ function openExternal(link: LinkData): undefined {
 
 async function openModal(link: LinkData): Promise<undefined> {
   if (!isRecord(link.component)) return missing('component', link)
-  const sheet = await modalController.create({
-    component: ModalSheet,
-    componentProps: { items: [link.component] },
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-  })
-  await sheet.present()
+  const [{ presentSheet }, { default: ModalSheet }] = await Promise.all([import('@/ui/kit/openSheet'), import('./ModalSheet.vue')])
+  await presentSheet(ModalSheet, { items: [link.component] })
   return undefined
 }
 

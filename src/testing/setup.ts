@@ -1,3 +1,4 @@
+import '@/ui/testing/happyDomNodeName'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach } from 'vitest'
 import { installEnvironmentAs } from '@/platform/testing/environment'

@@ -1,0 +1,50 @@
+import { BiometricAuth } from '@aparajita/capacitor-biometric-auth'
+import type { Unsubscribe } from './appLifecycle'
+import { definePort } from './port'
+
+/** The facility's type ids; the same numbers on every platform. */
+export const BiometryType = {
+  none: 0,
+  touchId: 1,
+  faceId: 2,
+  fingerprintAuthentication: 3,
+  faceAuthentication: 4,
+  irisAuthentication: 5,
+} as const
+
+export interface BiometricDetails {
+  isAvailable: boolean
+  /** One of `BiometryType`. */
+  biometryType: number
+}
+
+/**
+ * Fingerprint, face or iris authentication. In a browser the device reports no biometrics,
+ * so `check` answers "not available" and `authenticate` fails.
+ */
+export interface BiometricFacility {
+  check(): Promise<BiometricDetails>
+  /** The system's own prompt; rejects when the user fails or cancels. */
+  authenticate(): Promise<void>
+  onResume(listener: () => void): Promise<Unsubscribe>
+}
+
+const pluginBiometrics = (): BiometricFacility => ({
+  async check() {
+    const { isAvailable, biometryType } = await BiometricAuth.checkBiometry()
+    return { isAvailable, biometryType }
+  },
+  authenticate: () => BiometricAuth.authenticate(),
+  async onResume(listener) {
+    // the plugin wants one check before it accepts a resume listener
+    await BiometricAuth.checkBiometry()
+    const handle = await BiometricAuth.addResumeListener(() => listener())
+    return () => void handle.remove()
+  },
+})
+
+const { port, install, reset } = definePort<BiometricFacility>(pluginBiometrics)
+
+export const biometrics = port
+export const installBiometrics = install
+export const resetBiometrics = reset

@@ -1,0 +1,88 @@
+// Weight: gzip bytes of the JavaScript and CSS loaded before the dashboard draws, and of the whole bundle.
+import { readdir, readFile } from 'node:fs/promises'
+import { extname, join, relative, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Browser } from '@playwright/test'
+import { freshPage, waitForMark } from './browser'
+import { kB, type BenchContext, type Row } from './context'
+
+export interface Weight {
+  js: number
+  css: number
+  files: number
+}
+
+const kinds = new Set(['.js', '.css'])
+
+const gzipBytes = async (file: string) => gzipSync(await readFile(file), { level: 9 }).length
+
+function add(weight: Weight, file: string, bytes: number): void {
+  if (extname(file) === '.css') weight.css += bytes
+  else weight.js += bytes
+  weight.files += 1
+}
+
+async function weigh(files: string[]): Promise<Weight> {
+  const weight: Weight = { js: 0, css: 0, files: 0 }
+  for (const file of files) add(weight, file, await gzipBytes(file))
+  return weight
+}
+
+async function bundleFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true })
+  return entries.filter((e) => e.isFile() && kinds.has(extname(e.name))).map((e) => join(e.parentPath, e.name))
+}
+
+/** Every .js and .css file of the build. */
+export async function bundleWeight(distDir: string): Promise<Weight> {
+  return weigh(await bundleFiles(distDir))
+}
+
+/** The build's file behind a served address, or undefined for anything not from the build. */
+function distFile(distDir: string, address: string, origin: string): string | undefined {
+  const url = new URL(address)
+  if (url.origin !== origin || !kinds.has(extname(url.pathname))) return undefined
+  const file = resolve(distDir, `.${decodeURIComponent(url.pathname)}`)
+  return relative(distDir, file).startsWith(`..${sep}`) ? undefined : file
+}
+
+/**
+ * One unthrottled cold launch, recording the JS and CSS it loads until `mark` is set. A file
+ * the page only began fetching after the mark (a prefetch, say) is not counted.
+ */
+export async function weightBefore(browser: Browser, url: string, distDir: string, mark: string): Promise<Weight & { names: string[] }> {
+  const fresh = await freshPage(browser)
+  const origin = new URL(url).origin
+  const loaded = new Set<string>()
+  let recording = true
+  fresh.page.on('response', (response) => {
+    if (recording && response.ok()) loaded.add(response.url())
+  })
+  try {
+    await fresh.page.goto(url)
+    const markTime = await waitForMark(fresh, mark)
+    recording = false
+    const lateStarts = await fresh.page.evaluate(
+      (at) => performance.getEntriesByType('resource').filter((e) => e.startTime > at).map((e) => e.name),
+      markTime,
+    )
+    const late = new Set(lateStarts)
+    const files = [...loaded].filter((address) => !late.has(address)).map((address) => distFile(distDir, address, origin))
+    const inBuild = [...new Set(files.filter((file): file is string => file !== undefined))].sort()
+    return { ...(await weigh(inBuild)), names: inBuild.map((file) => relative(distDir, file)) }
+  } finally {
+    await fresh.context.close()
+  }
+}
+
+const split = (weight: Weight) => `JS ${kB(weight.js)} + CSS ${kB(weight.css)} in ${weight.files} files`
+
+export async function weightFigures({ browser, app }: BenchContext): Promise<Row[]> {
+  await app.control('reset')
+  const before = await weightBefore(browser, app.url, app.distDir, 'dashboard-drawn')
+  const total = await bundleWeight(app.distDir)
+  return [
+    { figure: 'gzip JS+CSS before dashboard drawn', value: kB(before.js + before.css), note: split(before) },
+    { figure: 'gzip JS+CSS, whole bundle', value: kB(total.js + total.css), note: split(total) },
+  ]
+}

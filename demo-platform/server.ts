@@ -4,13 +4,19 @@ import { getRequestListener } from '@hono/node-server'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { apiGuards, knownApp } from './api'
+import { badgeRoutes } from './routes/badges'
 import { configRoutes } from './routes/config'
 import { controlRoutes } from './routes/control'
 import { deviceRoutes } from './routes/devices'
 import { fileRoutes } from './routes/files'
+import { inboxRoutes } from './routes/inbox'
+import { listRoutes } from './routes/lists'
+import { homeActionRoutes } from './routes/homeActions'
 import { moduleRoutes } from './routes/modules'
 import { pushRoutes } from './routes/push'
+import { signinRoutes } from './routes/signin'
 import { staticRoutes } from './routes/static'
+import { versionOverrideRoutes } from './routes/versionOverrides'
 import { PlatformState, type PlatformEnv } from './state'
 
 export interface PlatformOptions {
@@ -21,7 +27,7 @@ export interface PlatformOptions {
 }
 
 /** The API areas under /api/v1/apps/:appId. */
-const apiAreas = [deviceRoutes, configRoutes, moduleRoutes, pushRoutes]
+const apiAreas = [versionOverrideRoutes, deviceRoutes, configRoutes, moduleRoutes, pushRoutes, signinRoutes, badgeRoutes, homeActionRoutes, listRoutes, inboxRoutes]
 
 const corsOptions = {
   origin: '*',

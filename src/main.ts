@@ -11,6 +11,7 @@ import { installLaunchGuard, routes } from './app/routes'
 import { useAppStore } from './core/appStore'
 import { settings } from './core/settings'
 import { setNavigatorRouter } from './navigation/navigatorRouter'
+import { registerComponents } from './navigation/registry/ComponentRegistry'
 import { registerGlobalViews } from './ui/registerGlobalViews'
 import { warmWebPlugins } from './platform/warmWebPlugins'
 import './ui/styles.css'
@@ -30,6 +31,7 @@ async function main() {
   app.use(createI18n({ legacy: false, locale: 'en-AU', fallbackLocale: 'en-AU', missingWarn: false, fallbackWarn: false, messages: {} }))
 
   registerGlobalViews(app)
+  registerComponents(app)
 
   const router = createRouter({ history: createWebHistory(settings.BASE_URL), routes })
   const appStore = useAppStore(pinia)

@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { jsonBody } from '../api'
 import type { PlatformEnv, PlatformState } from '../state'
+import { versionControls } from './versionOverrides'
 
 type Answer = Record<string, unknown>
 type Control = (state: PlatformState, body: Record<string, unknown>) => Answer | string
@@ -43,6 +44,7 @@ const controls: Record<string, Control> = {
     state.refreshRequired = on === true
     return { refreshRequired: state.refreshRequired }
   },
+  ...versionControls,
 }
 
 /** Controls live outside /api so that the fault switches never affect them. */

@@ -1,6 +1,7 @@
 import type { DashboardButton, DashboardItem, DashboardRecord } from '../../src/dashboard/records'
 import type { LinkData } from '../../src/navigation/types'
 import { externalLink, fileUrl, moduleLink, SCHOOL_SITE, sampleText, type SchoolContext } from './context'
+import { badgeUrl, busTimetableLink, homeActionUrl, openDayLink, visitCounterLink } from './homeActions'
 
 const PRIMARY = '#1B5E7A'
 
@@ -31,11 +32,12 @@ function hero(ctx: SchoolContext): DashboardItem {
   }
 }
 
-const button = (ctx: SchoolContext, id: number, text: string, icon: string, link: LinkData): DashboardButton => ({
+const button = (ctx: SchoolContext, id: number, text: string, icon: string, link: LinkData, extra: Record<string, unknown> = {}): DashboardButton => ({
   id,
-  data: { text: sampleText(ctx, text), icon_data: { icon }, ...link },
+  data: { text: sampleText(ctx, text), icon_data: { icon }, ...link, ...extra },
 })
 
+/** Cards pulled up over the picture; two in the second row, centred. */
 function quickLinks(ctx: SchoolContext): DashboardItem {
   return {
     id: 102,
@@ -46,6 +48,7 @@ function quickLinks(ctx: SchoolContext): DashboardItem {
       tablet_columns: 5,
       alignment: 'center',
       padding: 'md',
+      upwards_overlap: 32,
       button: {
         style: 'col',
         icon_style: 'light',
@@ -59,10 +62,99 @@ function quickLinks(ctx: SchoolContext): DashboardItem {
     },
     items: [
       button(ctx, 201, 'About us', 'info', moduleLink(ctx, 'about')),
-      button(ctx, 202, 'Term dates', 'calendar-dots', moduleLink(ctx, 'term-dates')),
+      // this badge address cannot count: it is asked once and never shows
+      button(ctx, 202, 'Term dates', 'calendar-dots', moduleLink(ctx, 'term-dates'), { badge_url: badgeUrl(ctx, 'unsupported') }),
       button(ctx, 203, 'Contacts', 'address-book', moduleLink(ctx, 'contacts')),
       button(ctx, 204, 'School website', 'globe', externalLink(SCHOOL_SITE)),
       button(ctx, 205, 'Call the office', 'phone', externalLink('tel:+61295550142')),
+    ],
+  }
+}
+
+/** A plain band of colour that the round buttons below straddle. */
+function noticeBand(ctx: SchoolContext): DashboardItem {
+  return {
+    id: 104,
+    component: 'Section',
+    data: {
+      height: 0.12,
+      background_color: '#D7E8EE',
+      graphic_overlay_file: { url: fileUrl(ctx, 'wave.svg') },
+      graphic_overlay_position: 'top',
+      graphic_size: 'sm',
+      full_width_container: true,
+    },
+  }
+}
+
+/** Round buttons with their counts on the rim. */
+function roundButtons(ctx: SchoolContext): DashboardItem {
+  return {
+    id: 105,
+    component: 'ButtonGroup',
+    data: {
+      height: 'auto',
+      columns: 3,
+      tablet_columns: 5,
+      padding: 'md',
+      upwards_overlap: 48,
+      button: {
+        circular: true,
+        style: 'col',
+        icon_style: 'regular',
+        icon_color: '#ffffff',
+        background_color: PRIMARY,
+        text_color: '#ffffff',
+        add_border: true,
+        border_color: '#ffffff',
+        add_shadow: true,
+        button_spacing: 16,
+      },
+    },
+    items: [
+      button(ctx, 211, 'Notices', 'megaphone', { type: 'action', actions: [{ action_type: 'snackbar', message: 'Notices are coming soon.' }] }, {
+        badge_url: badgeUrl(ctx, 'notices'),
+      }),
+      button(ctx, 212, 'Messages', 'chat-circle-text', { type: 'api-action', url: homeActionUrl(ctx, 'read-messages') }, {
+        badge_url: badgeUrl(ctx, 'messages'),
+      }),
+      // staff counts need a signed-in user: without one the badge stays hidden
+      button(ctx, 213, 'Staff', 'chalkboard-teacher', moduleLink(ctx, 'contacts'), {
+        badge_url: badgeUrl(ctx, 'staff'),
+        background_color: '#7A2E5C',
+      }),
+    ],
+  }
+}
+
+/** One of each kind of link, in a grid of shared borders whose short row comes first. */
+function tryIt(ctx: SchoolContext): DashboardItem {
+  return {
+    id: 106,
+    component: 'ButtonGroup',
+    data: {
+      height: 'auto',
+      columns: 2,
+      tablet_columns: 3,
+      alignment: 'stretch',
+      padding: 'md',
+      button: {
+        style: 'row',
+        icon_style: 'thin',
+        icon_color: PRIMARY,
+        background_color: '#ffffff',
+        text_color: '#1F2933',
+        add_border: true,
+        border_color: '#C9D6DC',
+        button_spacing: 0,
+      },
+    },
+    items: [
+      button(ctx, 221, 'Bus timetable', 'bus', busTimetableLink(ctx)),
+      button(ctx, 222, 'Open day', 'ticket', openDayLink(ctx)),
+      button(ctx, 223, 'Say hello', 'hand-waving', { type: 'api-action', url: homeActionUrl(ctx, 'hello') }),
+      button(ctx, 224, 'Visit counter', 'arrows-clockwise', visitCounterLink(ctx)),
+      button(ctx, 225, 'Show sample data', 'flask', { type: 'action', actions: [{ action_type: 'mock-data-enable' }] }),
     ],
   }
 }
@@ -79,7 +171,11 @@ function uniformShop(ctx: SchoolContext): DashboardItem {
       button: {
         style: 'row',
         icon_style: 'regular',
-        icon_color: '#ffffff',
+        icon_color: PRIMARY,
+        icon_container: true,
+        icon_background: '#ffffff',
+        icon_border_color: '#9FD3E6',
+        icon_radius: 0.5,
         background_color: PRIMARY,
         text_color: '#ffffff',
         radius: 0.5,
@@ -89,10 +185,10 @@ function uniformShop(ctx: SchoolContext): DashboardItem {
   }
 }
 
-/** The home tab: a picture section with the crest, the quick links and one wide button. */
+/** The home tab: pictures with the crest, quick links, round buttons with counts, one of each link, and a wide button. */
 export function dashboardRecord(ctx: SchoolContext): DashboardRecord {
   return {
     data: { background_color: '#EEF3F5', background_image_file: null, transparent_status_bar: false },
-    items: [hero(ctx), quickLinks(ctx), uniformShop(ctx)],
+    items: [hero(ctx), quickLinks(ctx), noticeBand(ctx), roundButtons(ctx), tryIt(ctx), uniformShop(ctx)],
   }
 }

@@ -1,4 +1,5 @@
 import { useAppStore } from '@/core/appStore'
+import { useBadgeStore } from '@/dashboard/badgeStore'
 import { useDashboardStore } from '@/dashboard/dashboardStore'
 import { useMoreStore } from '@/dashboard/moreStore'
 import { ModuleNavigator } from '@/navigation/ModuleNavigator'
@@ -11,7 +12,7 @@ const report = (error: unknown) => console.error('Could not reload after switchi
  * module stack, the dashboard and More, started in this order and not waited for.
  */
 export function onMockDataEnabled(): void {
-  // first: the badge store retries the badges that failed for want of a login (refreshAuthFailures)
+  useBadgeStore().refreshAuthFailures()
   ModuleNavigator.navigateBackToDashboard()
   useModuleStore().reset()
   void useDashboardStore().load().catch(report)

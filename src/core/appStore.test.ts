@@ -54,6 +54,16 @@ describe('app store', () => {
     expect(location.callsOf('replace')).toEqual([['/dashboard?app_id=x&mock_data'], ['/dashboard']])
   })
 
+  it('leaves the draft version out of later restarts once it is reset', async () => {
+    const location = installFakeLocation('/dashboard')
+    const app = useAppStore()
+    app.setInitialUrlSearch('?version=d1&mock_data')
+    await app.init('id', false, 'd1')
+    await app.resetDraftVersion()
+    app.restart()
+    expect(location.callsOf('replace')).toEqual([['/dashboard?mock_data=']])
+  })
+
   it('raises mockDataEnabled when mock data is switched on', () => {
     const app = useAppStore()
     const seen: boolean[] = []

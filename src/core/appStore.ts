@@ -74,6 +74,13 @@ export const useAppStore = defineStore('app', () => {
 
   async function resetDraftVersion() {
     draftVersion.value = null
+    // a restart must not bring the draft back from the recorded address
+    if (initialUrlSearch.value) {
+      const params = new URLSearchParams(initialUrlSearch.value)
+      params.delete('version')
+      const rest = params.toString()
+      initialUrlSearch.value = rest ? `?${rest}` : ''
+    }
     await ScopedStorage.removeItem(DRAFT_VERSION_KEY)
   }
 

@@ -1,0 +1,107 @@
+import { test, expect, type PlatformHandle } from './fixtures'
+import type { Page } from '@playwright/test'
+import { bulletinPage } from '../demo-platform/school/bulletin'
+import { LONG_LIST_ROWS, longListPage } from '../demo-platform/school/longList'
+
+async function openDashboard(page: Page, platform: PlatformHandle) {
+  await page.goto(platform.url)
+  await page.waitForFunction(() => performance.getEntriesByName('dashboard-drawn').length > 0)
+  await expect(page).toHaveURL(/\/dashboard$/)
+}
+
+async function openModule(page: Page, buttonText: string) {
+  await page.getByRole('button', { name: buttonText }).first().click()
+  await expect(page).toHaveURL(/\/view\/[0-9a-f-]{36}$/)
+}
+
+const moduleTitle = (page: Page) => page.locator('.module-page:not(.ion-page-hidden) h1')
+
+/** Drags the visible module's content down from near its top, at a finger's pace. */
+async function pullDown(page: Page) {
+  // the page has finished moving in once it is the only page shown
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1)
+  const content = page.locator('.module-page:not(.ion-page-hidden) ion-content')
+  await expect(content.locator('ion-refresher')).toHaveClass(/hydrated/)
+  const box = await content.boundingBox()
+  if (!box) throw new Error('no module content on screen')
+  const x = box.x + box.width / 2
+  const y = box.y + 100
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let step = 1; step <= 30; step++) {
+    await page.mouse.move(x, y + step * 12)
+    await page.waitForTimeout(16)
+  }
+  await page.mouse.up()
+}
+
+test('a dashboard button opens its module with the title; Back returns and the module page is gone', async ({ page, platform }) => {
+  await openDashboard(page, platform)
+  await openModule(page, 'About us')
+  await expect(moduleTitle(page)).toHaveText('About us')
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible()
+
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(page).toHaveURL(/\/dashboard$/)
+  await expect(page.locator('.module-page')).toHaveCount(0)
+
+  // a second module opens fresh on the trimmed stack
+  await openModule(page, 'Term dates')
+  await expect(moduleTitle(page)).toHaveText('Term dates')
+  await expect(page.getByRole('heading', { name: 'Term dates' }).last()).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/\/dashboard$/)
+  await expect(page.locator('.module-page')).toHaveCount(0)
+})
+
+test('pulling the content down reloads it past the cache', async ({ page, platform }) => {
+  await openDashboard(page, platform)
+  await openModule(page, 'Term dates')
+  await expect(page.getByText('Students return one day after staff')).toBeVisible()
+  const since = await platform.logLength()
+
+  await pullDown(page)
+  await expect
+    .poll(async () => (await platform.requests({ path: '/modules/term-dates', since })).map((r) => r.headers['x-no-cache']))
+    .toEqual(['true'])
+  await expect(page.getByText('Students return one day after staff')).toBeVisible()
+  await expect(page.getByTestId('module-loading')).toHaveCount(0)
+})
+
+test('content that cannot be loaded shows the error alert', async ({ page, platform }) => {
+  await platform.control('fail', { endpoint: 'modules/about', status: 500 })
+  await openDashboard(page, platform)
+  await openModule(page, 'About us')
+  const alert = page.getByRole('alert')
+  await expect(alert).toContainText('Error')
+  await expect(alert).toContainText('Please try again later')
+})
+
+test('a block the app does not know leaves the blocks around it shown', async ({ page, platform }) => {
+  const bulletin = bulletinPage({ origin: platform.url, appId: '', mock: false, draft: null })
+  await platform.control('fail', { endpoint: 'modules/about', status: 200, body: bulletin })
+  await openDashboard(page, platform)
+  await openModule(page, 'About us')
+  await expect(moduleTitle(page)).toHaveText('Bulletin')
+  await expect(page.getByText('Swimming carnival')).toBeVisible()
+  await expect(page.getByText('open until 5 pm on Tuesdays')).toBeVisible()
+})
+
+test('a list of ten thousand rows builds only what is on screen and scrolls to its last row', async ({ page, platform }) => {
+  const archive = longListPage({ origin: platform.url, appId: '', mock: false, draft: null })
+  await platform.control('fail', { endpoint: 'modules/about', status: 200, body: archive })
+  await openDashboard(page, platform)
+  await openModule(page, 'About us')
+  await expect(moduleTitle(page)).toHaveText('Newsletter archive')
+  await expect(page.getByText('Archive entry 1:')).toBeVisible()
+  const built = page.locator('.virtual-module-components [data-index]')
+  expect(await built.count()).toBeLessThan(60)
+
+  const box = await page.locator('.module-page:not(.ion-page-hidden) ion-content').boundingBox()
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2)
+  await expect(async () => {
+    await page.mouse.wheel(0, 200_000)
+    await expect(page.getByText(`Archive entry ${LONG_LIST_ROWS}:`)).toBeVisible({ timeout: 500 })
+  }).toPass()
+  expect(await built.count()).toBeLessThan(60)
+})

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { setApiBaseUrl } from '@/core/api'
+import { installFakeAdapter, type FakeAnswer, type SeenRequest } from '@/testing/fakeAdapter'
+import { setComponentResolver } from './componentRenderer'
+import { Text, text, useFakeViews } from './testing/fakeViews'
+import type { ComponentConfig } from './types'
+import VirtualModuleComponents from './VirtualModuleComponents.vue'
+
+const BASE = 'https://school.test/api/v1/apps'
+const page = (n: number) => `${BASE}/news?page=${n}`
+
+/** Answers page requests only when the test says so. */
+function pagedServer() {
+  const waiting: Array<(answer: FakeAnswer) => void> = []
+  const seen = installFakeAdapter(() => new Promise<FakeAnswer>((resolve) => waiting.push(resolve)))
+  return {
+    seen,
+    urls: () => seen.map((request: SeenRequest) => request.url),
+    async answer(answer: FakeAnswer) {
+      const next = waiting.shift()
+      if (!next) throw new Error('no request is waiting')
+      next(answer)
+      await flushPromises()
+    },
+  }
+}
+
+const rows = (...names: string[]) => names.map((name) => text(name))
+
+function render(props: Record<string, unknown>) {
+  return mount(VirtualModuleComponents, {
+    props,
+    slots: { empty: () => h('p', { class: 'empty' }, 'nothing here') },
+    attachTo: document.body,
+  })
+}
+
+const shownTexts = (wrapper: ReturnType<typeof render>) => wrapper.findAll('p:not(.empty)').map((p) => p.text())
+const hasLoadingRow = (wrapper: ReturnType<typeof render>) => wrapper.find('[data-testid=loading-row]').exists()
+
+beforeEach(() => {
+  setApiBaseUrl(BASE)
+  useFakeViews()
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600)
+})
+afterEach(() => setComponentResolver(null))
+
+describe('endless pages', () => {
+  it('asks for one page at a time, appends it, and stops at an empty page even when it names a next one', async () => {
+    const server = pagedServer()
+    const wrapper = render({ modules: rows('a', 'b'), paginationUrl: page(2) })
+    await flushPromises()
+    expect(shownTexts(wrapper)).toEqual(['a', 'b'])
+    expect(hasLoadingRow(wrapper)).toBe(true)
+    expect(server.urls()).toEqual([page(2)])
+
+    // more reports of the end while the page is on its way send nothing
+    wrapper.find('.virtual-module-components > div').element.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(server.urls()).toEqual([page(2)])
+
+    await server.answer({ data: { items: rows('c'), meta: { next: page(3) } } })
+    expect(shownTexts(wrapper)).toEqual(['a', 'b', 'c'])
+    expect(server.urls()).toEqual([page(2), page(3)])
+
+    await server.answer({ data: { items: [], meta: { next: page(4) } } })
+    expect(hasLoadingRow(wrapper)).toBe(false)
+    expect(shownTexts(wrapper)).toEqual(['a', 'b', 'c'])
+    expect(server.urls()).toEqual([page(2), page(3)])
+    wrapper.unmount()
+  })
+
+  it('ends after the last page, which names no next one', async () => {
+    const server = pagedServer()
+    const wrapper = render({ modules: rows('a'), paginationUrl: page(2) })
+    await flushPromises()
+    await server.answer({ data: { items: rows('b') } })
+    expect(shownTexts(wrapper)).toEqual(['a', 'b'])
+    expect(hasLoadingRow(wrapper)).toBe(false)
+    expect(server.seen).toHaveLength(1)
+    wrapper.unmount()
+  })
+
+  it('keeps everything after a failed page and asks again when the user scrolls', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const server = pagedServer()
+    const wrapper = render({ modules: rows('a'), paginationUrl: page(2) })
+    await flushPromises()
+    await server.answer({ status: 500, data: {} })
+    expect(shownTexts(wrapper)).toEqual(['a'])
+    expect(hasLoadingRow(wrapper)).toBe(true)
+    expect(server.seen).toHaveLength(1)
+
+    wrapper.find('.virtual-module-components > div').element.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(server.urls()).toEqual([page(2), page(2)])
+    wrapper.unmount()
+  })
+
+  it('follows a new next-page URL but not a new list', async () => {
+    const server = pagedServer()
+    const wrapper = render({ modules: rows('a') })
+    await flushPromises()
+    expect(hasLoadingRow(wrapper)).toBe(false)
+    await wrapper.setProps({ modules: rows('x', 'y') })
+    expect(shownTexts(wrapper)).toEqual(['a'])
+    await wrapper.setProps({ paginationUrl: page(7) })
+    await flushPromises()
+    expect(server.urls()).toEqual([page(7)])
+    wrapper.unmount()
+  })
+})
+
+describe('filter', () => {
+  const groups: ComponentConfig[] = [
+    { component: 'Text', data: { text: 'term 1' }, items: [text('sport'), text('music')] },
+    { component: 'Text', data: { text: 'term 2' }, items: [text('music')] },
+    { component: 'GroupListItem', data: { text: 'heading' } },
+  ]
+  const sportOnly = (config: ComponentConfig) => config.data?.text === 'sport'
+
+  it('with nested filtering shows the entries with an accepted item, and hands the filter on', async () => {
+    installFakeAdapter()
+    const wrapper = render({ modules: groups, filter: sportOnly, nestedFilter: true })
+    await flushPromises()
+    expect(shownTexts(wrapper)).toEqual(['term 1'])
+    expect(wrapper.find('p').attributes('data-filtered')).toBe('yes')
+    wrapper.unmount()
+  })
+
+  it('without it tests the entries themselves, headings included', async () => {
+    installFakeAdapter()
+    useFakeViews({ GroupListItem: Text })
+    const wrapper = render({ modules: groups, filter: (config: ComponentConfig) => config.data?.text !== 'term 1' })
+    await flushPromises()
+    expect(shownTexts(wrapper)).toEqual(['term 2', 'heading'])
+    expect(wrapper.find('p').attributes('data-filtered')).toBe('no')
+    wrapper.unmount()
+  })
+
+  it('shows only the loading row, and no empty view, when everything is hidden but more pages exist', async () => {
+    pagedServer()
+    const wrapper = render({ modules: rows('a'), filter: () => false, paginationUrl: page(2) })
+    await flushPromises()
+    expect(shownTexts(wrapper)).toEqual([])
+    expect(hasLoadingRow(wrapper)).toBe(true)
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('shows the empty view when nothing is shown and nothing more will come', async () => {
+    installFakeAdapter()
+    const wrapper = render({ modules: rows('a'), filter: () => false })
+    await flushPromises()
+    expect(wrapper.find('.empty').text()).toBe('nothing here')
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,92 @@
+import { defineAsyncComponent, type Component } from 'vue'
+import Empty from '@/ui/Empty.vue'
+import InlineSvg from '@/ui/InlineSvg.vue'
+import PhIcon from '@/ui/PhIcon.vue'
+import UIButton from '@/ui/UIButton.vue'
+
+/** Every name the server may put in a configuration's `component` field. */
+export const COMPONENT_NAMES = [
+  'Alert',
+  'Avatar',
+  'Buttons',
+  'Card',
+  'CenterLayout',
+  'Comments',
+  'CustomMap',
+  'Detail',
+  'Empty',
+  'Events',
+  'Form',
+  'Gallery',
+  'GalleryListItem',
+  'GroupListItem',
+  'Html',
+  'IconText',
+  'Identification',
+  'InlineSvg',
+  'KelvoForm',
+  'List',
+  'ListItem',
+  'NotificationList',
+  'NotificationSettings',
+  'NotificationToggle',
+  'Pagination',
+  'PhIcon',
+  'Radio',
+  'ScoreCard',
+  'Settings',
+  'SimpleListItem',
+  'SpaceListItem',
+  'Subscriptions',
+  'Switch',
+  'Tabs',
+  'UIButton',
+] as const
+
+export type ComponentName = (typeof COMPONENT_NAMES)[number]
+
+// Each block is its own chunk, fetched the first time a screen names it.
+const lazy = (load: () => Promise<unknown>): Component =>
+  defineAsyncComponent({ loader: load as () => Promise<Component>, suspensible: false })
+
+/**
+ * The view behind each name. `null` marks a block that is not built yet: it draws nothing
+ * until its line here points at its file.
+ */
+export const componentTable: Record<ComponentName, Component | null> = {
+  Alert: null,
+  Avatar: null,
+  Buttons: null,
+  Card: null,
+  CenterLayout: null,
+  Comments: null,
+  CustomMap: null,
+  Detail: null,
+  Empty,
+  Events: null,
+  Form: null,
+  Gallery: null,
+  GalleryListItem: null,
+  GroupListItem: lazy(() => import('@/lists/GroupListItem.vue')),
+  Html: lazy(() => import('./Html.vue')),
+  IconText: null,
+  Identification: null,
+  InlineSvg,
+  KelvoForm: null,
+  List: lazy(() => import('@/lists/List.vue')),
+  ListItem: lazy(() => import('@/lists/ListItem.vue')),
+  NotificationList: lazy(() => import('@/notifications/NotificationList.vue')),
+  NotificationSettings: null,
+  NotificationToggle: null,
+  Pagination: null,
+  PhIcon,
+  Radio: null,
+  ScoreCard: null,
+  Settings: null,
+  SimpleListItem: lazy(() => import('@/lists/SimpleListItem.vue')),
+  SpaceListItem: lazy(() => import('@/lists/SpaceListItem.vue')),
+  Subscriptions: null,
+  Switch: null,
+  Tabs: null,
+  UIButton,
+}

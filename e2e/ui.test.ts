@@ -40,3 +40,15 @@ test('the tab bar draws its glyphs from the icon set, one file per glyph and wei
   expect(files.requested).toBe(files.answers.length)
   for (const answer of files.answers) expect(answer).toMatchObject({ status: 200, type: expect.stringContaining('image/svg+xml'), svg: true })
 })
+
+test('a link inside rich text opens its address in a browser window, and the page keeps its place', async ({ page, platform, context }) => {
+  await context.route('https://harbourside.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>School website</title>' }))
+  await page.goto(platform.url)
+  await page.getByText('About us').first().click()
+  const opened = context.waitForEvent('page')
+  await page.getByRole('link', { name: 'school website' }).click()
+  const browserWindow = await opened
+  await expect.poll(() => browserWindow.url()).toBe('https://harbourside.example/')
+  await expect(page).toHaveURL(/\/view\//)
+  await expect(page.getByText('Our values')).toBeVisible()
+})

@@ -3,17 +3,17 @@ import { fileUrl, SCHOOL_NAME, SCHOOL_SITE, sampleText, type SchoolContext } fro
 
 const html = (body: string): ComponentConfig => ({ component: 'Html', data: { body } })
 
-/** A detail page of plain rich text. */
+/** A page of plain rich text blocks. */
 export function aboutPage(ctx: SchoolContext): ComponentConfig {
   return {
-    component: 'Detail',
-    data: {
-      title: sampleText(ctx, `About ${SCHOOL_NAME}`),
-      subtitle: 'Learning by the water since 1962',
-      logo: { url: fileUrl(ctx, 'logo.svg'), alt: `${SCHOOL_NAME} crest` },
-    },
+    component: 'List',
+    data: {},
     meta: { title: sampleText(ctx, 'About us'), analytics_title: 'About us' },
     items: [
+      html(
+        `<p><img src="${fileUrl(ctx, 'logo.svg')}" alt="${SCHOOL_NAME} crest" width="180"></p>` +
+          `<h2>${sampleText(ctx, `About ${SCHOOL_NAME}`)}</h2><p><em>Learning by the water since 1962</em></p>`,
+      ),
       html(
         `<p>${SCHOOL_NAME} is a co-educational school for students from Kindergarten to Year 12, ` +
           'set on the foreshore of Harbourside Bay. Around 1,100 students learn with us across the Junior, ' +

@@ -34,8 +34,14 @@ async function logRequest(c: PlatformContext, state: PlatformState): Promise<voi
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
     headers,
-    body: await readBody(c),
+    body: withoutPassword(await readBody(c)),
   })
+}
+
+/** The log is readable over HTTP: a sign-in's password never goes into it. */
+function withoutPassword(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || !('password' in body)) return body
+  return { ...body, password: '[not logged]' }
 }
 
 /**

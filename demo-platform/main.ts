@@ -1,4 +1,5 @@
 import { SCHOOL_NAME } from './school/context'
+import { signInNotice } from './school/protected'
 import { startPlatform } from './server'
 
 const port = Number(process.env.PORT ?? 8100)
@@ -12,6 +13,7 @@ console.log(`${SCHOOL_NAME} on the local platform:
 
 Serving the app from ${distDir}/. Press Ctrl+C to stop.
 `)
+console.log(signInNotice())
 
 let stopping = false
 const stop = () => {

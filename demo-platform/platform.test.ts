@@ -137,7 +137,12 @@ describe('sample content', () => {
     const links = [...dashboard.items.flatMap((item) => (item.items ?? []).map((b) => b.data)), ...more.items.map((i) => i.link)]
     const modules = links.filter((l) => l.type === 'api-component')
     expect(modules.length).toBeGreaterThan(2)
-    for (const link of modules) expect((await call(link.url as string, bearer(token))).status, link.url as string).toBe(200)
+    for (const link of modules) {
+      const answer = await call(link.url as string, bearer(token))
+      // protected content asks for sign-in instead
+      if (answer.status === 403) expect(((await answer.json()) as { type: string }).type, link.url as string).toMatch(/Credential(Missing|Invalid)Exception$/)
+      else expect(answer.status, link.url as string).toBe(200)
+    }
   })
 })
 

@@ -1,3 +1,5 @@
+// the stylesheet comes first: it declares the order of the CSS layers every component uses
+import './ui/styles.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { IonicVue } from '@ionic/vue'
@@ -14,7 +16,6 @@ import { setNavigatorRouter } from './navigation/navigatorRouter'
 import { registerComponents } from './navigation/registry/ComponentRegistry'
 import { registerGlobalViews } from './ui/registerGlobalViews'
 import { warmWebPlugins } from './platform/warmWebPlugins'
-import './ui/styles.css'
 
 const pageSearch = window.location.search
 

@@ -1,6 +1,8 @@
 import type { MoreRecord } from '../../src/dashboard/records'
 import type { ComponentConfig, LinkData } from '../../src/navigation/types'
 import { externalLink, moduleLink, SCHOOL_SITE, sampleText, type SchoolContext } from './context'
+import { listLink } from './listContext'
+import { protectedLinks } from './protected'
 
 const entry = (ctx: SchoolContext, title: string, icon: string, link: LinkData): ComponentConfig => ({
   component: 'SimpleListItem',
@@ -18,6 +20,15 @@ export function moreRecord(ctx: SchoolContext): MoreRecord {
       entry(ctx, 'Term dates', 'calendar-dots', moduleLink(ctx, 'term-dates')),
       entry(ctx, 'Contacts', 'address-book', moduleLink(ctx, 'contacts')),
       entry(ctx, 'School website', 'globe', externalLink(SCHOOL_SITE)),
+      entry(ctx, 'News', 'newspaper', listLink(ctx, 'news')),
+      entry(ctx, 'Notices', 'push-pin', listLink(ctx, 'notices')),
+      entry(ctx, 'Messages', 'envelope-simple', listLink(ctx, 'messages')),
+      entry(ctx, 'Documents', 'files', listLink(ctx, 'documents')),
+      entry(ctx, 'Staff directory', 'identification-card', listLink(ctx, 'staff')),
+      entry(ctx, 'Clubs and activities', 'soccer-ball', listLink(ctx, 'clubs')),
+      entry(ctx, 'Student reports (sign-in)', 'student', protectedLinks.reports(ctx)),
+      entry(ctx, 'Library account (browser sign-in)', 'books', protectedLinks.library(ctx)),
+      entry(ctx, 'Family portal', 'users-three', moduleLink(ctx, 'portal')),
     ],
   }
 }

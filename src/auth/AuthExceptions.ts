@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router'
 import { isRecord } from '@/core/read'
+import { pageStackSettled } from './pageStackSettled'
 import { useAuthStore, type LoginAbortHandler, type LoginRequirements, type LoginSuccessHandler } from './authStore'
 
 export const CREDENTIAL_MISSING = 'App\\Exceptions\\CredentialMissingException'
@@ -16,7 +17,7 @@ export function isAuthenticationException(error: unknown): boolean {
   return response.data.type === CREDENTIAL_MISSING || response.data.type === CREDENTIAL_INVALID
 }
 
-/** Records the demand and its handlers, then opens the login screen. */
+/** Records the demand and its handlers, then opens the login screen once the page stack is still. */
 export async function handleAuthenticationException(
   body: unknown,
   router: Router,
@@ -29,5 +30,6 @@ export async function handleAuthenticationException(
   auth.setAuthRequirements(requirements)
   auth.setLoginSuccessHandler(onSuccess)
   auth.setLoginAbortHandler(onAbort)
+  await pageStackSettled()
   await (push ? router.push({ name: 'login' }) : router.replace({ name: 'login' }))
 }

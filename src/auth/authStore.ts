@@ -2,16 +2,36 @@ import { defineStore } from 'pinia'
 import mitt from 'mitt'
 import { AxiosHeaders } from 'axios'
 import { ref, shallowRef } from 'vue'
-import { api } from '@/core/api'
+import { api, isApiError } from '@/core/api'
 import { appPath } from '@/core/appPath'
+import { asRecord, asString } from '@/core/read'
+import { browser } from '@/platform/browser'
 import { ScopedStorage } from '@/core/ScopedStorage'
 import { devicePayload } from './devicePayload'
 import { UserKeyGenerator } from './UserKeyGenerator'
 
 export const LoginHeaders = { userSwitched: 'x-platform-user-switched' } as const
 
+export const MISSING_START_URL = 'Missing URL from start auth request'
+export const MISSING_COMPLETE_URL = 'Missing complete URL'
+export const COMPLETE_FAILED = 'Could not complete auth'
+
 /** Closes the in-app browser of a browser login; its own listeners go with it. */
-async function closeBrowserLogin(): Promise<void> {}
+async function closeBrowserLogin(): Promise<void> {
+  try {
+    await browser.removeAllListeners()
+    await browser.close()
+  } catch (error) {
+    // nothing was open, or it was closed already
+    console.warn('Could not close the sign-in browser', error)
+  }
+}
+
+/** A failed credential post keeps its request body; the password must not travel on with the failure. */
+function withoutRequestBody(error: unknown): unknown {
+  if (isApiError(error) && error.config) error.config.data = undefined
+  return error
+}
 
 export const TOKEN_KEY = 'auth_token'
 export const USER_KEY_KEY = 'user_key'
@@ -106,12 +126,44 @@ export const useAuthStore = defineStore('auth', () => {
   })
 
   async function login(url: string, username: string, password: string) {
+    let response
     try {
-      const response = await api.post(url, { username, password })
-      events.value.emit('login', loginResult(response.headers))
+      response = await api.post(url, { username, password })
     } catch (error) {
+      withoutRequestBody(error)
       events.value.emit('error', error)
       throw error
+    }
+    events.value.emit('login', loginResult(response.headers))
+  }
+
+  function onBrowserClosed() {
+    if (completionStarted.value) return
+    browserAuthLoading.value = false
+    events.value.emit('abort')
+    void browser.removeAllListeners().catch((error) => console.warn('Could not remove the browser listeners', error))
+  }
+
+  /**
+   * Begins a browser login: the platform answers the address of its sign-in pages, which open
+   * in the in-app browser. Resolves true once they are open; a failure is raised as "error".
+   */
+  async function start(url: string): Promise<boolean> {
+    completionStarted.value = false
+    browserAuthLoading.value = true
+    let stopListening: (() => void) | undefined
+    try {
+      const { data } = await api.post(url)
+      const signInUrl = asString(asRecord(data).url)
+      if (!signInUrl) throw new Error(MISSING_START_URL)
+      stopListening = await browser.onFinished(onBrowserClosed)
+      await browser.open(signInUrl)
+      return true
+    } catch (error) {
+      stopListening?.()
+      browserAuthLoading.value = false
+      events.value.emit('error', error)
+      return false
     }
   }
 
@@ -121,17 +173,25 @@ export const useAuthStore = defineStore('auth', () => {
     if (!url) {
       browserAuthLoading.value = false
       completionStarted.value = false
-      throw new Error('Missing complete URL')
+      throw new Error(MISSING_COMPLETE_URL)
     }
+    let response
     try {
-      const response = await api.post(url)
-      events.value.emit('login', loginResult(response.headers))
+      response = await api.post(url)
     } catch (error) {
       browserAuthLoading.value = false
       completionStarted.value = false
       events.value.emit('error', error)
-      throw new Error('Could not complete auth')
+      throw new Error(COMPLETE_FAILED, { cause: error })
     }
+    // browserAuthLoading stays on: the success handler moves away from the login screen
+    events.value.emit('login', loginResult(response.headers))
+  }
+
+  /** The login screen has been left: whatever its browser login did, the next login screen starts from rest. */
+  function settleBrowserLogin() {
+    browserAuthLoading.value = false
+    completionStarted.value = false
   }
 
   const setAuthRequirements = (r: LoginRequirements | null) => void (authRequirements.value = r)
@@ -159,7 +219,9 @@ export const useAuthStore = defineStore('auth', () => {
     pushUnregister,
     pushFormat,
     login,
+    start,
     complete,
+    settleBrowserLogin,
     setAuthRequirements,
     setLoginSuccessHandler,
     setLoginAbortHandler,

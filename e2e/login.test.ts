@@ -57,9 +57,9 @@ test.describe('credential sign-in', () => {
     await expect(page.getByText('Signed in as Robin Alder')).toBeVisible()
     await expect(page).toHaveURL(/\/view\//)
     expect((await credentialPosts(platform)).map((r) => r.body)).toEqual([
-      { username: '', password: '' },
-      { username: 'parent', password: 'wrong' },
-      { username: 'parent', password: 'harbour' },
+      { username: '', password: '[not logged]' },
+      { username: 'parent', password: '[not logged]' },
+      { username: 'parent', password: '[not logged]' },
     ])
     await expectPasswordsOnlyAtSignIn(platform)
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('harbour')

@@ -9,11 +9,14 @@ const buildSettings = readBuildSettings(process.env)
 
 // Ionic's per-component modules are not marked side-effect free; without this every
 // component ends up in the bundle.
+// Library elements used directly, without their framework wrappers (see src/ui/kit/KitRefresher.vue).
+const LIBRARY_ELEMENTS = new Set(['ion-refresher', 'ion-refresher-content'])
+
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/
 
 export default defineConfig({
   base: buildSettings.BASE_URL,
-  plugins: [vue(), tailwindcss(), phosphorIcons()],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => LIBRARY_ELEMENTS.has(tag) } } }), tailwindcss(), phosphorIcons()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
     // the app's texts don't pass through translation: the composition API alone, messages precompiled

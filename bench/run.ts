@@ -4,6 +4,7 @@ import { launchBrowser } from './browser'
 import { appDist, buildApp, buildFloor, floorDist } from './build'
 import type { BenchContext, Figure, Row } from './context'
 import { launchFigures } from './launch'
+import { longListFigures } from './longList'
 import { servePlatform } from './platform'
 import { formatTable } from './table'
 import { weightFigures } from './weight'
@@ -11,6 +12,7 @@ import { weightFigures } from './weight'
 const figures: Array<[name: string, figure: Figure]> = [
   ['weight', weightFigures],
   ['launch', launchFigures],
+  ['long list', longListFigures],
 ]
 
 async function measure(bench: BenchContext): Promise<{ rows: Row[]; failed: boolean }> {

@@ -1,14 +1,8 @@
 import { test as base, expect } from '@playwright/test'
 import { startPlatform, type RunningPlatform } from '../demo-platform/server'
+import type { LoggedRequest } from '../demo-platform/state'
 
-export interface LoggedRequest {
-  method: string
-  host: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-}
+export type { LoggedRequest }
 
 export interface PlatformHandle {
   /** The app's address, e.g. http://localhost:PORT */

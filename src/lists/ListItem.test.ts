@@ -134,7 +134,7 @@ describe('what the row draws', () => {
     ['2', undefined],
   ])('line_clamp %j limits the body to %j lines', (lines, expected) => {
     const wrapper = mountRow({ data: { title: 't', body: 'b', line_clamp: lines } })
-    const style = wrapper.find('.ui-list__body .row-text').attributes('style') ?? ''
+    const style = wrapper.find('.ui-list__body').attributes('style') ?? ''
     expect(/line-clamp: (\d)/.exec(style)?.[1]).toBe(expected)
   })
 

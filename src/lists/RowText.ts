@@ -8,19 +8,18 @@ export interface RowTextProps {
 
 /**
  * Server HTML inside a row, in the type size its caller gives it, without prose margins and
- * at most `lines` lines. Most row texts carry no markup: those skip the sanitiser and the
- * component around it, which long lists feel. Styled by `.row-text` in UIList.
+ * at most `lines` lines. Most row texts carry no markup: those are one plain element, with
+ * no sanitiser and no component around them, which long lists feel. Styled in UIList.
  */
 export const RowText: FunctionalComponent<RowTextProps> = (props, { attrs }) => {
   const html = props.html ?? ''
   if (html === '') return null
   const clamped = typeof props.lines === 'number' && props.lines > 0
-  const inner = {
-    class: ['row-text', { 'row-text--clamped': clamped }],
-    style: clamped ? { '-webkit-line-clamp': String(props.lines), 'line-clamp': String(props.lines) } : undefined,
-  }
-  const text = /[<&]/.test(html) ? h(UIHtml, { html, ...inner }) : h('div', inner, html)
-  return h('div', { ...attrs, class: ['row-text-box', attrs.class] }, [text])
+  const clamp = clamped ? { '-webkit-line-clamp': String(props.lines), 'line-clamp': String(props.lines) } : undefined
+  const classes = ['row-text', { 'row-text--clamped': clamped }]
+  if (!/[<&]/.test(html)) return h('div', { ...attrs, class: [...classes, attrs.class], style: clamp }, html)
+  // the rich text brings the prose type sizes; its box keeps the caller's
+  return h('div', { ...attrs, class: ['row-text-box', attrs.class] }, [h(UIHtml, { html, class: [...classes, 'row-text--html'], style: clamp })])
 }
 RowText.props = ['html', 'lines']
 RowText.inheritAttrs = false

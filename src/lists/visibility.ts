@@ -60,13 +60,32 @@ export function textAtPath(row: unknown, path: string | readonly string[]): stri
   return ''
 }
 
+// The lower-cased searched text of each row, per set of paths: typing again in a long list
+// compares, it does not walk and lower-case every row anew. Rows keep their texts once sent.
+const searchTexts = new WeakMap<object, Map<string, string>>()
+
+function searchTextOf(row: ComponentConfig, paths: readonly string[][], key: string): string {
+  const raw = toRaw(row)
+  let byPaths = searchTexts.get(raw)
+  if (!byPaths) searchTexts.set(raw, (byPaths = new Map()))
+  let text = byPaths.get(key)
+  if (text === undefined) {
+    // a separator no search text contains, so that a match never spans two properties
+    text = paths.map((path) => textAtPath(raw, path).toLowerCase()).join('\u0000')
+    byPaths.set(key, text)
+  }
+  return text
+}
+
 /** Local search: some property of the row contains the text, ignoring case. */
 export function searchPredicate(text: string, properties: unknown): RowPredicate {
   const needle = text.toLowerCase()
   const paths = (Array.isArray(properties) ? properties : [])
     .filter((p): p is string => typeof p === 'string' && p !== '')
     .map((path) => path.split('.'))
-  return (row) => paths.some((path) => textAtPath(row, path).toLowerCase().includes(needle))
+  if (paths.length === 0) return () => false
+  const key = paths.map((path) => path.join('.')).join('\u0000')
+  return (row) => searchTextOf(row, paths, key).includes(needle)
 }
 
 /** Every present predicate must hold; with none present there is no predicate at all. */

@@ -47,8 +47,8 @@ function openExternal(link: LinkData): undefined {
 
 async function openModal(link: LinkData): Promise<undefined> {
   if (!isRecord(link.component)) return missing('component', link)
-  const [{ presentSheet }, { default: ModalSheet }] = await Promise.all([import('@/ui/kit/openSheet'), import('./ModalSheet.vue')])
-  await presentSheet(ModalSheet, { items: [link.component] })
+  const [{ openSheet }, { default: ModalSheet }] = await Promise.all([import('@/ui/kit/openSheet'), import('./ModalSheet.vue')])
+  await openSheet(ModalSheet, { items: [link.component] })
   return undefined
 }
 

@@ -45,7 +45,7 @@ export interface ComponentMeta {
   refresh_url?: string
   analytics_title?: string
   read?: string
-  id?: string
+  id?: string | number
   next?: string
   [key: string]: unknown
 }

@@ -11,10 +11,16 @@ export function candidateNames(name: string): string[] {
   return [...new Set([name, camel, capitalised])]
 }
 
+// long lists ask for the same few names thousands of times
+const resolvedNames = new Map<string, ComponentName | undefined>()
+
 /** The registered name a server name stands for, built or not. */
 export function registeredName(name: unknown): ComponentName | undefined {
   if (typeof name !== 'string' || name === '') return undefined
-  return candidateNames(name).find((candidate) => Object.hasOwn(table, candidate)) as ComponentName | undefined
+  if (!resolvedNames.has(name)) {
+    resolvedNames.set(name, candidateNames(name).find((candidate) => Object.hasOwn(table, candidate)) as ComponentName | undefined)
+  }
+  return resolvedNames.get(name)
 }
 
 const reported = new Set<string>()

@@ -1,14 +1,34 @@
 import { modalController } from '@ionic/vue'
-type SheetContent = Parameters<typeof modalController.create>[0]['component']
+import type { Component } from 'vue'
 
-/** Shows `component` in a bottom sheet with stops 0 and 1, opening fully; `closed` settles when it goes. */
-export async function presentSheet(component: SheetContent, props: Record<string, unknown> = {}): Promise<{ closed: Promise<void> }> {
-  const sheet = await modalController.create({ component, componentProps: props, breakpoints: [0, 1], initialBreakpoint: 1 })
-  await sheet.present()
-  return { closed: sheet.onDidDismiss().then(() => undefined) }
+export interface OpenedSheet {
+  /** Settles when the sheet has closed, by dragging or by `close`. */
+  closed: Promise<void>
+  close(): Promise<void>
 }
 
-/** The same, as one promise that settles when the sheet closes. */
-export async function openSheet(component: SheetContent, props: Record<string, unknown> = {}): Promise<void> {
-  await (await presentSheet(component, props)).closed
+type SheetContent = Parameters<typeof modalController.create>[0]['component']
+
+/**
+ * Shows `component` in a bottom sheet with two stops, closed and fully open, opening fully
+ * open; the content gets an `onClose` prop to close its own sheet.
+ */
+export async function openSheet(
+  component: Component,
+  componentProps: Record<string, unknown> = {},
+  options: { label?: string; cssClass?: string } = {},
+): Promise<OpenedSheet> {
+  let close = async () => {}
+  const sheet = await modalController.create({
+    // the Vue delegate mounts Vue components; the library's typing knows only elements and functions
+    component: component as unknown as SheetContent,
+    componentProps: { ...componentProps, onClose: () => void close() },
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    cssClass: options.cssClass,
+    htmlAttributes: options.label ? { 'aria-label': options.label } : undefined,
+  })
+  close = async () => void (await sheet.dismiss())
+  await sheet.present()
+  return { closed: sheet.onDidDismiss().then(() => undefined), close }
 }

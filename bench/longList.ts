@@ -1,0 +1,240 @@
+// Long list: a 10 000-row List of ListItem rows with pictures and local search, shown as the
+// preview module, at 4x CPU slowdown: first draw, filtering after the last keystroke, and
+// the share of long frames while scrolling.
+import { deflateSync } from 'node:zlib'
+import type { Page } from '@playwright/test'
+import { freshPage, type FreshPage } from './browser'
+import { ms, type BenchContext, type Row } from './context'
+import { median } from './launch'
+
+export const LONG_LIST_ROWS = 10_000
+const CPU_SLOWDOWN = 4
+const RUNS = 5
+/** The text typed into the search box: every row matches its first letters, every 50th the whole. */
+const QUERY = 'swim'
+const SCROLL_FRAMES = 600
+const SCROLL_STEP_PX = 90
+/** A frame counts as long when it missed its turn: more than one and a half frame intervals. */
+const FRAME_MS = 1000 / 60
+const LONG_FRAME_MS = FRAME_MS * 1.5
+
+const BUDGET = { firstDrawMs: 200, filterMs: 100, longFrameShare: 0.05 }
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  let crc = 0xffffffff
+  for (const byte of body) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8)
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const sum = Buffer.alloc(4)
+  sum.writeUInt32BE((crc ^ 0xffffffff) >>> 0)
+  return Buffer.concat([length, body, sum])
+}
+
+/**
+ * A photo-like raster picture, twice the thumbnail's size, as PNG bytes. Schools send
+ * photos: a vector drawing would measure the SVG renderer instead of the list.
+ */
+export function thumbnailPng(size = 160): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header[8] = 8 // bits per channel
+  header[9] = 2 // RGB
+  const stride = size * 3 + 1
+  const pixels = Buffer.alloc(stride * size)
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const at = y * stride + 1 + x * 3
+      pixels[at] = 40 + Math.round((x * 150) / size)
+      pixels[at + 1] = 110 + Math.round((y * 100) / size)
+      pixels[at + 2] = 160 + ((x * y) % 60)
+    }
+  }
+  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
+  return Buffer.concat([signature, pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(pixels)), pngChunk('IEND', Buffer.alloc(0))])
+}
+
+/**
+ * Sets the host page's preview object before the app starts. The picture becomes one
+ * object URL shared by every row, so the page is not handed 10 000 copies of it.
+ */
+function previewScript(content: ReturnType<typeof longListModule>): string {
+  const mock = { type: 'module', content, version: { primary_color: '#1b5e7a', notifications_enabled: false } }
+  return `(() => {
+    const bytes = Uint8Array.from(atob(${JSON.stringify(thumbnailPng().toString('base64'))}), (c) => c.charCodeAt(0))
+    const picture = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }))
+    const mock = ${JSON.stringify(mock)}
+    for (const item of mock.content.items) item.data.image = picture
+    window.mock = mock
+  })()`
+}
+
+/** The previewed module: what a school's long news archive looks like to the app. */
+export function longListModule(pictureUrl: string, rows = LONG_LIST_ROWS) {
+  return {
+    component: 'List',
+    meta: { title: 'Archive', virtual_scroll: true, search: { type: 'local', properties: ['data.title', 'data.body'] } },
+    items: Array.from({ length: rows }, (_, index) => ({
+      component: 'ListItem',
+      data: {
+        title: index % 50 === 0 ? `Swimming carnival results ${index}` : `Newsletter item ${index}`,
+        body: `Notes for week ${index % 40} of the school year; swift replies to the office, please.`,
+        right_text: `${(index % 28) + 1} Mar`,
+        image: pictureUrl,
+        read: index % 3 === 0,
+      },
+      meta: { id: `archive-${index}` },
+      link: { type: 'api-component', url: `/archive/${index}` },
+    })),
+  }
+}
+
+/**
+ * Page-side probes: when the list's root appears, when its first row is painted, and for the
+ * search, the time of the last input and of the first paint after the DOM next changes.
+ * Plain script text: functions handed over from here would carry the transpiler's helpers.
+ */
+const PROBES = `
+(() => {
+  const probe = { listAt: 0, firstRowPaintedAt: 0, lastInputAt: 0, filterPaintedAt: 0, awaitingFilter: false }
+  window.__longList = probe
+  const observer = new MutationObserver(() => {
+    const now = performance.now()
+    if (!probe.listAt && document.querySelector('.list')) probe.listAt = now
+    if (probe.listAt && !probe.firstRowPaintedAt && document.querySelector('.list .ui-list')) {
+      probe.firstRowPaintedAt = -1
+      requestAnimationFrame(() => (probe.firstRowPaintedAt = performance.now()))
+    }
+    if (probe.awaitingFilter) {
+      probe.awaitingFilter = false
+      requestAnimationFrame(() => (probe.filterPaintedAt = performance.now()))
+    }
+  })
+  const start = () => observer.observe(document.body, { childList: true, subtree: true })
+  if (document.body) start()
+  else document.addEventListener('DOMContentLoaded', start)
+  document.addEventListener('input', () => {
+    probe.lastInputAt = performance.now()
+    probe.awaitingFilter = true
+  }, true)
+})()
+`
+
+interface Probe {
+  listAt: number
+  firstRowPaintedAt: number
+  lastInputAt: number
+  filterPaintedAt: number
+}
+
+const readProbe = (page: Page) => page.evaluate('window.__longList') as Promise<Probe>
+
+/** Scrolls the page's scroller a step every frame and answers the frame intervals seen. */
+function scrollFrames(page: Page): Promise<number[]> {
+  return page.evaluate(`
+    (async () => {
+      const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content')
+      const scroller = await content.getScrollElement()
+      const intervals = []
+      await new Promise((resolve) => {
+        let last = 0
+        let count = 0
+        const frame = (now) => {
+          if (last) intervals.push(now - last)
+          last = now
+          scroller.scrollTop += ${SCROLL_STEP_PX}
+          if (++count > ${SCROLL_FRAMES}) resolve()
+          else requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      })
+      return intervals
+    })()
+  `) as Promise<number[]>
+}
+
+const scrollToTop = (page: Page) =>
+  page.evaluate(`document.querySelector('.ion-page:not(.ion-page-hidden) ion-content').scrollToTop(0)`)
+
+/** The search has been drawn: a paint after the last input, and only matching titles on screen. */
+const filterDrawn = (query: string) => `(() => {
+  const probe = window.__longList
+  const titles = [...document.querySelectorAll('.list .ui-list__title')].map((title) => (title.textContent || '').toLowerCase())
+  return probe.filterPaintedAt > probe.lastInputAt && titles.length > 0 && titles.every((title) => title.includes(${JSON.stringify(query)}))
+})()`
+
+interface RunFigures {
+  firstDraw: number
+  filter: number
+  longFrameShare: number
+}
+
+async function oneRun(bench: BenchContext): Promise<RunFigures> {
+  const fresh: FreshPage = await freshPage(bench.browser, CPU_SLOWDOWN)
+  try {
+    await fresh.page.addInitScript({ content: previewScript(longListModule('')) })
+    await fresh.page.addInitScript({ content: PROBES })
+    await fresh.page.goto(bench.app.url)
+    await fresh.page.waitForFunction('window.__longList.firstRowPaintedAt > 0', null, { timeout: 60_000 }).catch((error: Error) => {
+      const why = fresh.errors.length > 0 ? `; page errors: ${fresh.errors.join(' | ')}` : ''
+      throw new Error(`the long list never drew (${error.message.split('\n')[0]})${why}`, { cause: error })
+    })
+    const drawn = await readProbe(fresh.page)
+
+    // frames while scrolling through the unfiltered rows
+    const intervals = await scrollFrames(fresh.page)
+    const longFrames = intervals.filter((interval) => interval > LONG_FRAME_MS).length
+
+    await scrollToTop(fresh.page)
+    const search = fresh.page.getByPlaceholder('Search')
+    await search.click()
+    await search.pressSequentially(QUERY, { delay: 120 })
+    await fresh.page.waitForFunction(filterDrawn(QUERY), null, { timeout: 30_000 })
+    const filtered = await readProbe(fresh.page)
+    return {
+      firstDraw: drawn.firstRowPaintedAt - drawn.listAt,
+      filter: filtered.filterPaintedAt - filtered.lastInputAt,
+      longFrameShare: intervals.length ? longFrames / intervals.length : 0,
+    }
+  } finally {
+    await fresh.context.close()
+  }
+}
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`
+const verdict = (holds: boolean) => (holds ? 'holds' : 'exceeded')
+
+export async function longListFigures(bench: BenchContext): Promise<Row[]> {
+  const runs: RunFigures[] = []
+  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(bench))
+  const firstDraw = median(runs.map((run) => run.firstDraw))
+  const filter = median(runs.map((run) => run.filter))
+  const longFrames = median(runs.map((run) => run.longFrameShare))
+  const matches = longListModule('').items.filter((item) => `${item.data.title} ${item.data.body}`.toLowerCase().includes(QUERY)).length
+  const conditions = `${LONG_LIST_ROWS} ListItem rows with pictures, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`
+  const spread = (pick: (run: RunFigures) => number, format: (value: number) => string) => `runs ${runs.map((run) => format(pick(run))).join(', ')}`
+  return [
+    {
+      figure: 'long list: first draw',
+      value: ms(firstDraw),
+      note: `${conditions}; list shown to first row painted; budget ${BUDGET.firstDrawMs} ms: ${verdict(firstDraw <= BUDGET.firstDrawMs)}; ${spread((r) => r.firstDraw, ms)}`,
+    },
+    {
+      figure: 'long list: local search',
+      value: ms(filter),
+      note: `last keystroke of "${QUERY}" to its ${matches} matching rows painted; budget ${BUDGET.filterMs} ms: ${verdict(filter <= BUDGET.filterMs)}; ${spread((r) => r.filter, ms)}`,
+    },
+    {
+      figure: 'long list: long frames scrolling',
+      value: percent(longFrames),
+      note: `${SCROLL_FRAMES} frames at ${SCROLL_STEP_PX} px each; long = over ${LONG_FRAME_MS.toFixed(1)} ms; budget ${percent(BUDGET.longFrameShare)}: ${verdict(longFrames <= BUDGET.longFrameShare)}; ${spread((r) => r.longFrameShare, percent)}`,
+    },
+  ]
+}

@@ -106,7 +106,8 @@ export async function launchFigures({ browser, app, floor }: BenchContext): Prom
     },
   })
   const floorTimes = await measureLaunch(browser, floor.url, { mark: 'floor-drawn' })
-  const n = launchRequests.length
+  // requests that run alongside (the inbox feeds) add no round trip of their own
+  const n = chained
   const budget = BUDGET_FACTOR * (floorTimes.median + LATENCY_MS * n)
   const holds = appTimes.median <= budget
   const conditions = `${CPU_SLOWDOWN}x CPU slowdown, +${LATENCY_MS} ms per API answer, median of ${RUNS}`
@@ -117,7 +118,7 @@ export async function launchFigures({ browser, app, floor }: BenchContext): Prom
     {
       figure: 'sequential API requests (N)',
       value: String(n),
-      note: `${launchRequests.map(shortPath).join(' -> ')}; ${chained} of them one after another in the page`,
+      note: `the longest chain of requests each waiting for the one before, among: ${launchRequests.map(shortPath).join(', ')}`,
     },
     {
       figure: 'launch budget',

@@ -1,32 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SAMPLE_APP_ID } from '../src/core/buildSettings'
-import { createPlatform } from './server'
+import { inProcessPlatform } from './testing/inProcess'
 
-const api = `http://localhost/api/v1/apps/${SAMPLE_APP_ID}`
-
-let platform: ReturnType<typeof createPlatform>
-
-const call = (path: string, init: RequestInit = {}) =>
-  platform.app.fetch(new Request(path.startsWith('http') ? path : `${api}/${path}`, init))
-
-const control = (name: string, body: unknown = {}) =>
-  call(`http://localhost/__platform/${name}`, { method: 'POST', body: JSON.stringify(body) })
-
-async function register(userKey = 'key-1'): Promise<string> {
-  const answer = await call('devices/register', {
-    method: 'POST',
-    headers: { 'X-USER-KEY': userKey, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ platform: 'web', js_version: '0.24.9' }),
-  })
-  expect(answer.status).toBe(200)
-  return ((await answer.json()) as { token: string }).token
-}
+const { call, control, register } = inProcessPlatform()
 
 const bearer = (token: string, headers: Record<string, string> = {}) => ({ headers: { Authorization: `Bearer ${token}`, ...headers } })
-
-beforeEach(() => {
-  platform = createPlatform({ quiet: true })
-})
 
 describe('device tokens', () => {
   it('issues a working token, refreshes it, and forgets every token on request', async () => {

@@ -1,26 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { SAMPLE_APP_ID } from '../../src/core/buildSettings'
-import { createPlatform } from '../server'
+import { describe, expect, it } from 'vitest'
+import { inProcessPlatform } from '../testing/inProcess'
 
-const api = `http://localhost/api/v1/apps/${SAMPLE_APP_ID}`
-
-let platform: ReturnType<typeof createPlatform>
-
-const call = (path: string, init: RequestInit = {}) =>
-  platform.app.fetch(new Request(path.startsWith('http') ? path : `${api}/${path}`, init))
-
-const control = (name: string, body: unknown = {}) =>
-  call(`http://localhost/__platform/${name}`, { method: 'POST', body: JSON.stringify(body) })
-
-async function device(userKey = 'key-1') {
-  const answer = await call('devices/register', { method: 'POST', headers: { 'X-USER-KEY': userKey }, body: '{}' })
-  const { token } = (await answer.json()) as { token: string }
-  return (path: string, init: RequestInit = {}) => call(path, { ...init, headers: { Authorization: `Bearer ${token}` } })
-}
-
-beforeEach(() => {
-  platform = createPlatform({ quiet: true })
-})
+const { call, control, device } = inProcessPlatform()
 
 describe('home tab endpoints', () => {
   it('answers badge counts as bare numbers, and the failures a badge may give', async () => {

@@ -1,30 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { SAMPLE_APP_ID } from '../../src/core/buildSettings'
-import { createPlatform } from '../server'
+import { describe, expect, it } from 'vitest'
+import { inProcessPlatform, SAMPLE_API as api } from '../testing/inProcess'
 
-const api = `http://localhost/api/v1/apps/${SAMPLE_APP_ID}`
-
-let platform: ReturnType<typeof createPlatform>
-
-const call = async (path: string, init: RequestInit = {}): Promise<Response> =>
-  platform.app.fetch(new Request(path.startsWith('http') ? path : `${api}/${path}`, init))
-
-async function device(userKey: string, platformName = 'web'): Promise<(path: string, init?: RequestInit) => Promise<Response>> {
-  const answer = await call('devices/register', {
-    method: 'POST',
-    headers: { 'X-USER-KEY': userKey, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ platform: platformName }),
-  })
-  const { token } = (await answer.json()) as { token: string }
-  return (path, init = {}) =>
-    call(path, { ...init, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...(init.headers ?? {}) } })
-}
+const { call, device } = inProcessPlatform()
 
 const post = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body) })
-
-beforeEach(() => {
-  platform = createPlatform({ quiet: true })
-})
 
 describe('credential sign-in', () => {
   it('demands sign-in, checks the fields and the password, and answers the content per device', async () => {

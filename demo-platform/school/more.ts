@@ -29,6 +29,8 @@ export function moreRecord(ctx: SchoolContext): MoreRecord {
       entry(ctx, 'Student reports (sign-in)', 'student', protectedLinks.reports(ctx)),
       entry(ctx, 'Library account (browser sign-in)', 'books', protectedLinks.library(ctx)),
       entry(ctx, 'Family portal', 'users-three', moduleLink(ctx, 'portal')),
+      entry(ctx, 'Bulletin board', 'clipboard-text', moduleLink(ctx, 'bulletin')),
+      entry(ctx, 'Archive (10 000 entries)', 'archive', moduleLink(ctx, 'long-list')),
     ],
   }
 }

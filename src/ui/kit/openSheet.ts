@@ -1,5 +1,10 @@
-import { modalController } from '@ionic/vue'
+import { modalController } from '@ionic/core/components'
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js'
 import type { Component } from 'vue'
+import { sheetDelegate } from './sheetLayer'
+
+// The sheet element comes straight from the component library, and callers load this file
+// on demand: through the framework wrappers it would sit in the launch bundle.
 
 export interface OpenedSheet {
   /** Settles when the sheet has closed, by dragging or by `close`. */
@@ -18,11 +23,12 @@ export async function openSheet(
   componentProps: Record<string, unknown> = {},
   options: { label?: string; cssClass?: string } = {},
 ): Promise<OpenedSheet> {
+  defineModal()
   let close = async () => {}
   const sheet = await modalController.create({
-    // the Vue delegate mounts Vue components; the library's typing knows only elements and functions
     component: component as unknown as SheetContent,
     componentProps: { ...componentProps, onClose: () => void close() },
+    delegate: sheetDelegate as never,
     breakpoints: [0, 1],
     initialBreakpoint: 1,
     cssClass: options.cssClass,

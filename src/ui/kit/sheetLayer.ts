@@ -1,0 +1,31 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+
+export interface SheetView {
+  host: HTMLElement
+  component: Component
+  props: Record<string, unknown>
+}
+
+/** The contents of open sheets; the root screen draws each into its sheet's element. */
+let sheetCount = 0
+
+export const sheetViews = shallowReactive<SheetView[]>([])
+
+/**
+ * Mounts sheet content inside the app's own component tree (through the root screen's
+ * layer), so it sees the app's stores, components and injections.
+ */
+export const sheetDelegate = {
+  async attachViewToDom(container: HTMLElement, component: Component, props: Record<string, unknown> = {}, classes?: string[]) {
+    const host = document.createElement('div')
+    host.dataset.sheet = String(++sheetCount)
+    if (classes) host.classList.add(...classes)
+    container.appendChild(host)
+    sheetViews.push({ host, component: markRaw(component), props })
+    return host
+  },
+  async removeViewFromDom(_container: HTMLElement, host: HTMLElement) {
+    const index = sheetViews.findIndex((view) => view.host === host)
+    if (index >= 0) sheetViews.splice(index, 1)
+  },
+}

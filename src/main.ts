@@ -15,12 +15,10 @@ import { settings } from './core/settings'
 import { setNavigatorRouter } from './navigation/navigatorRouter'
 import { registerComponents } from './navigation/registry/ComponentRegistry'
 import { registerGlobalViews } from './ui/registerGlobalViews'
-import { warmWebPlugins } from './platform/warmWebPlugins'
 
 const pageSearch = window.location.search
 
 async function main() {
-  warmWebPlugins()
   const dayjs = setUpDates()
   const app = createApp(App)
   app.config.globalProperties.$dayjs = dayjs

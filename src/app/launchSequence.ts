@@ -22,8 +22,6 @@ import { watchMockDataSwitch } from './mockDataSwitch'
 export interface LaunchScreen extends LaunchNavigation {
   setProgressText(text: string | null): void
   hideErrorControls(): void
-  /** Fetches the screens the launch ends on while it waits for the server. */
-  preloadScreens?(): void
 }
 
 const report = (what: string) => (error: unknown) => console.error(what, error)
@@ -36,12 +34,10 @@ async function initAuthAndDevice() {
   await Promise.all([useAuthStore().init(), useDeviceStore().init()])
 }
 
-async function registerDevice(screen: LaunchScreen) {
+async function registerDevice() {
   const auth = useAuthStore()
-  const registration = auth.registered ? undefined : auth.register()
   if (auth.registered) void auth.update().catch(report('Could not update the registration'))
-  screen.preloadScreens?.()
-  await registration
+  else await auth.register()
 }
 
 async function loadConfiguration() {
@@ -92,7 +88,7 @@ export async function runLaunch(screen: LaunchScreen): Promise<void> {
   await initApp(query) // 1
   await configureApiBaseUrl(query.region) // 2
   await initAuthAndDevice() // 3
-  await registerDevice(screen) // 4
+  await registerDevice() // 4
   await loadConfiguration() // 5
   await checkBiometricLock(useVersionStore().version.biometrics_enabled === true) // 6
   await installAppListeners(screen.router) // 7

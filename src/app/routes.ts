@@ -1,10 +1,9 @@
 import type { RouteRecordRaw, Router } from 'vue-router'
 import Launch from './Launch.vue'
-import { loadDashboard } from './loadDashboard'
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'launch', component: Launch },
-  { path: '/dashboard', name: 'dashboard', component: loadDashboard },
+  { path: '/dashboard', name: 'dashboard', component: () => import('@/dashboard/Dashboard.vue') },
   { path: '/login', name: 'login', component: () => import('@/auth/Login.vue') },
   { path: '/view/:id', name: 'view', component: () => import('@/navigation/Module.vue') },
   { path: '/maintenance', name: 'maintenance', component: () => import('./Maintenance.vue') },

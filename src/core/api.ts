@@ -25,12 +25,6 @@ export function apiBaseUrl(): string | undefined {
   return baseUrl
 }
 
-/** Sends every request through `fetch` instead of the browser's XHR (tests use an in-process server). */
-export function useFetchTransport(fetchImpl: typeof fetch): void {
-  api.defaults.adapter = 'fetch'
-  api.defaults.env = { ...api.defaults.env, fetch: fetchImpl }
-}
-
 export function isCancellation(error: unknown): boolean {
   return axios.isCancel(error)
 }

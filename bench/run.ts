@@ -15,10 +15,14 @@ const figures: Array<[name: string, figure: Figure]> = [
   ['long list', longListFigures],
 ]
 
+/** `npm run bench -- launch` measures only the figures whose names start with the arguments. */
+const chosen = (names: string[]) =>
+  names.length === 0 ? figures : figures.filter(([name]) => names.some((wanted) => name.startsWith(wanted)))
+
 async function measure(bench: BenchContext): Promise<{ rows: Row[]; failed: boolean }> {
   const rows: Row[] = []
   let failed = false
-  for (const [name, figure] of figures) {
+  for (const [name, figure] of chosen(process.argv.slice(2))) {
     process.stdout.write(`measuring ${name} ...\n`)
     try {
       rows.push(...(await figure(bench)))

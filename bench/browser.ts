@@ -1,5 +1,5 @@
 // Headless Debian chromium, and the steps every figure shares: a fresh context, CPU slowdown, waiting for a mark.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
 
 const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -16,6 +16,7 @@ export async function launchBrowser(): Promise<Browser> {
 export interface FreshPage {
   context: BrowserContext
   page: Page
+  cdp: CDPSession
   /** Uncaught errors in the page, to explain a mark that never came. */
   errors: string[]
 }
@@ -26,26 +27,29 @@ export async function freshPage(browser: Browser, cpuSlowdown = 1): Promise<Fres
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`))
-  if (cpuSlowdown !== 1) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-  }
-  return { context, page, errors }
+  const cdp = await context.newCDPSession(page)
+  if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  return { context, page, cdp, errors }
 }
 
 const markTimeout = 60_000
+const pollMs = 50
+const markTime = (name: string) => `performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime ?? null`
 
-/** Waits until the page has set performance mark `name` and answers its time since navigation start. */
+/**
+ * Waits until the page has set performance mark `name` and answers its time since navigation start.
+ * Polls with a bare protocol evaluation: the page's own waiting helpers would first evaluate
+ * their injected script in the page, which costs tens of milliseconds at 4x slowdown.
+ */
 export async function waitForMark(fresh: FreshPage, name: string): Promise<number> {
-  try {
-    // the figure is the mark's own time, so the polling interval only costs the page a little work
-    const handle = await fresh.page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, name, {
-      polling: 50,
-      timeout: markTimeout,
-    })
-    return (await handle.jsonValue()) as number
-  } catch (error) {
-    const why = fresh.errors.length > 0 ? `; page errors: ${fresh.errors.join(' | ')}` : ''
-    throw new Error(`mark "${name}" never appeared at ${fresh.page.url()} (${(error as Error).message.split('\n')[0]})${why}`, { cause: error })
+  const deadline = Date.now() + markTimeout
+  while (Date.now() < deadline) {
+    const answer = (await fresh.cdp.send('Runtime.evaluate', { expression: markTime(name), returnByValue: true })) as {
+      result: { value?: number | null }
+    }
+    if (typeof answer.result.value === 'number') return answer.result.value
+    await new Promise((resolve) => setTimeout(resolve, pollMs))
   }
+  const why = fresh.errors.length > 0 ? `; page errors: ${fresh.errors.join(' | ')}` : ''
+  throw new Error(`mark "${name}" never appeared at ${fresh.page.url()} within ${markTimeout} ms${why}`)
 }

@@ -1,4 +1,6 @@
-import { Device } from '@capacitor/device'
+import { Device as NativeDevice } from '@capacitor/device'
+import { DeviceWeb } from '@capacitor/device/dist/esm/web.js'
+import { environment } from './environment'
 import { definePort } from './port'
 
 export interface DeviceIdentity {
@@ -22,7 +24,10 @@ export interface DeviceFacility {
   getLanguageCode(): Promise<string>
 }
 
-const { port, install, reset } = definePort<DeviceFacility>(() => ({
+// the web side is built in rather than fetched on first use: the launch's first request needs it
+const plugin = () => (environment.isNative() ? NativeDevice : new DeviceWeb())
+
+const { port, install, reset } = definePort<DeviceFacility>((Device = plugin()) => ({
   getId: () => Device.getId(),
   getInfo: async () => ({ ...(await Device.getInfo()) }) as DeviceDescription,
   getLanguageCode: async () => (await Device.getLanguageCode()).value,

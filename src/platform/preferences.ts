@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences'
+import { Preferences as NativePreferences } from '@capacitor/preferences'
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js'
+import { environment } from './environment'
 import { definePort } from './port'
 
 /** The phone's key-value preferences store, text keys and values, with named groups. */
@@ -14,7 +16,10 @@ export interface PreferencesStore {
 
 const DEFAULT_GROUP = 'CapacitorStorage'
 
-const capacitorPreferences = (): PreferencesStore => ({
+// the web side is built in rather than fetched on first use: launch reads storage first of all
+const plugin = () => (environment.isNative() ? NativePreferences : new PreferencesWeb())
+
+const capacitorPreferences = (Preferences = plugin()): PreferencesStore => ({
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),

@@ -13,6 +13,7 @@ import { environment } from '@/platform/environment'
 import { installPrimaryPalette } from '@/ui/theme/palette'
 import { installAppListeners } from './appListeners'
 import { checkStoreUpdate, downloadUpdateAtLaunch, notifyBundleReady } from './appUpdates'
+import { loadDashboardScreen } from './dashboardScreen'
 import { enterDashboard } from './enterDashboard'
 import type { LaunchNavigation } from './launchNavigation'
 import { readLaunchQuery, type LaunchQuery } from './launchQuery'
@@ -43,7 +44,10 @@ async function registerDevice() {
 async function loadConfiguration() {
   const versionStore = useVersionStore()
   const notifications = useNotificationsStore()
-  await versionStore.load()
+  const loading = versionStore.load()
+  // the main thread is idle while the configuration travels; a failure shows when the route loads it
+  loadDashboardScreen().catch(() => undefined)
+  await loading
   const { primary_color, notifications_enabled } = versionStore.version
   if (typeof primary_color === 'string' && primary_color) installPrimaryPalette(primary_color)
   notifications.setNotificationsEnabled(notifications_enabled === true)

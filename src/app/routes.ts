@@ -1,9 +1,10 @@
 import type { RouteRecordRaw, Router } from 'vue-router'
+import { loadDashboardScreen } from './dashboardScreen'
 import Launch from './Launch.vue'
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'launch', component: Launch },
-  { path: '/dashboard', name: 'dashboard', component: () => import('@/dashboard/Dashboard.vue') },
+  { path: '/dashboard', name: 'dashboard', component: loadDashboardScreen },
   { path: '/login', name: 'login', component: () => import('@/auth/Login.vue') },
   { path: '/view/:id', name: 'view', component: () => import('@/navigation/Module.vue') },
   { path: '/maintenance', name: 'maintenance', component: () => import('./Maintenance.vue') },

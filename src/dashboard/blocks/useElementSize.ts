@@ -1,7 +1,10 @@
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { onBeforeUnmount, ref, watch, type WatchSource } from 'vue'
 
-/** The element's border-box size, followed while it is mounted; 0 × 0 where sizes can't be observed. */
-export function useElementSize(target: Ref<HTMLElement | null | undefined>) {
+/**
+ * The element's border-box size, followed while it is mounted; 0 × 0 where sizes can't be
+ * observed. A target of null measures nothing, so callers pass one only when they use the size.
+ */
+export function useElementSize(target: WatchSource<HTMLElement | null | undefined>) {
   const width = ref(0)
   const height = ref(0)
   let observer: ResizeObserver | undefined

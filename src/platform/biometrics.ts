@@ -1,5 +1,6 @@
 import { BiometricAuth } from '@aparajita/capacitor-biometric-auth'
 import type { Unsubscribe } from './appLifecycle'
+import { environment } from './environment'
 import { definePort } from './port'
 
 /** The facility's type ids; the same numbers on every platform. */
@@ -43,7 +44,17 @@ const pluginBiometrics = (): BiometricFacility => ({
   },
 })
 
-const { port, install, reset } = definePort<BiometricFacility>(pluginBiometrics)
+// A browser has no biometrics, which is all the plugin's web side would report; answering
+// here keeps its code off the launch, which asks at once. With no lock possible, resumes need no listener.
+const browserBiometrics = (): BiometricFacility => ({
+  check: async () => ({ isAvailable: false, biometryType: BiometryType.none }),
+  authenticate: () => Promise.reject(new Error('Biometry is not available')),
+  onResume: async () => () => undefined,
+})
+
+const { port, install, reset } = definePort<BiometricFacility>(() =>
+  environment.isNative() ? pluginBiometrics() : browserBiometrics(),
+)
 
 export const biometrics = port
 export const installBiometrics = install

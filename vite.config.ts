@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
+import { compileHints } from './build/compileHints.ts'
 import { phosphorIcons } from './build/phosphorIcons.ts'
 import { readBuildSettings } from './src/core/buildSettings.ts'
 
@@ -16,7 +17,12 @@ const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/
 
 export default defineConfig({
   base: buildSettings.BASE_URL,
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => LIBRARY_ELEMENTS.has(tag) } } }), tailwindcss(), phosphorIcons()],
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => LIBRARY_ELEMENTS.has(tag) } } }),
+    tailwindcss(),
+    phosphorIcons(),
+    compileHints(['/src/dashboard/Dashboard.vue']),
+  ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
     // the app's texts don't pass through translation: the composition API alone, messages precompiled

@@ -1,4 +1,6 @@
-import { App } from '@capacitor/app'
+import { App as NativeApp } from '@capacitor/app'
+import { AppWeb } from '@capacitor/app/dist/esm/web.js'
+import { pluginSide } from './pluginSide'
 import { definePort } from './port'
 
 export interface NativeAppInfo {
@@ -21,7 +23,7 @@ export interface AppLifecycle {
 const handle = (pending: Promise<{ remove: () => Promise<void> }>): Promise<Unsubscribe> =>
   pending.then((h) => () => void h.remove())
 
-const { port, install, reset } = definePort<AppLifecycle>(() => ({
+const { port, install, reset } = definePort<AppLifecycle>((App = pluginSide(NativeApp, () => new AppWeb())) => ({
   getInfo: () => App.getInfo(),
   onUrlOpen: (listener) => handle(App.addListener('appUrlOpen', (event) => listener(event.url))),
   onResume: (listener) => handle(App.addListener('resume', () => listener())),

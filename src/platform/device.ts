@@ -1,6 +1,6 @@
 import { Device as NativeDevice } from '@capacitor/device'
 import { DeviceWeb } from '@capacitor/device/dist/esm/web.js'
-import { environment } from './environment'
+import { pluginSide } from './pluginSide'
 import { definePort } from './port'
 
 export interface DeviceIdentity {
@@ -24,8 +24,7 @@ export interface DeviceFacility {
   getLanguageCode(): Promise<string>
 }
 
-// the web side is built in rather than fetched on first use: the launch's first request needs it
-const plugin = () => (environment.isNative() ? NativeDevice : new DeviceWeb())
+const plugin = () => pluginSide(NativeDevice, () => new DeviceWeb())
 
 const { port, install, reset } = definePort<DeviceFacility>((Device = plugin()) => ({
   getId: () => Device.getId(),

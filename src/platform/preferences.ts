@@ -1,6 +1,6 @@
 import { Preferences as NativePreferences } from '@capacitor/preferences'
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js'
-import { environment } from './environment'
+import { pluginSide } from './pluginSide'
 import { definePort } from './port'
 
 /** The phone's key-value preferences store, text keys and values, with named groups. */
@@ -16,8 +16,7 @@ export interface PreferencesStore {
 
 const DEFAULT_GROUP = 'CapacitorStorage'
 
-// the web side is built in rather than fetched on first use: launch reads storage first of all
-const plugin = () => (environment.isNative() ? NativePreferences : new PreferencesWeb())
+const plugin = () => pluginSide(NativePreferences, () => new PreferencesWeb())
 
 const capacitorPreferences = (Preferences = plugin()): PreferencesStore => ({
   get: async (key) => (await Preferences.get({ key })).value,

@@ -32,24 +32,27 @@ export async function freshPage(browser: Browser, cpuSlowdown = 1): Promise<Fres
   return { context, page, cdp, errors }
 }
 
-const markTimeout = 60_000
+const waitTimeout = 60_000
 const pollMs = 50
-const markTime = (name: string) => `performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime ?? null`
 
 /**
- * Waits until the page has set performance mark `name` and answers its time since navigation start.
- * Polls with a bare protocol evaluation: the page's own waiting helpers would first evaluate
- * their injected script in the page, which costs tens of milliseconds at 4x slowdown.
+ * Polls `expression` in the page until it gives a number, and answers it. Polls with a bare
+ * protocol evaluation: the page's own waiting helpers would first evaluate their injected
+ * script in the page, which costs tens of milliseconds at 4x slowdown, in the middle of what is measured.
  */
-export async function waitForMark(fresh: FreshPage, name: string): Promise<number> {
-  const deadline = Date.now() + markTimeout
+export async function waitForNumber(fresh: FreshPage, expression: string, what: string): Promise<number> {
+  const deadline = Date.now() + waitTimeout
   while (Date.now() < deadline) {
-    const answer = (await fresh.cdp.send('Runtime.evaluate', { expression: markTime(name), returnByValue: true })) as {
-      result: { value?: number | null }
+    const answer = (await fresh.cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+      result: { value?: unknown }
     }
     if (typeof answer.result.value === 'number') return answer.result.value
     await new Promise((resolve) => setTimeout(resolve, pollMs))
   }
   const why = fresh.errors.length > 0 ? `; page errors: ${fresh.errors.join(' | ')}` : ''
-  throw new Error(`mark "${name}" never appeared at ${fresh.page.url()} within ${markTimeout} ms${why}`)
+  throw new Error(`${what} never happened at ${fresh.page.url()} within ${waitTimeout} ms${why}`)
 }
+
+/** Waits until the page has set performance mark `name` and answers its time since navigation start. */
+export const waitForMark = (fresh: FreshPage, name: string): Promise<number> =>
+  waitForNumber(fresh, `performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime ?? null`, `mark "${name}"`)

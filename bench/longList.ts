@@ -3,7 +3,7 @@
 // the share of long frames while scrolling.
 import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
-import { freshPage, type FreshPage } from './browser'
+import { freshPage, waitForNumber, type FreshPage } from './browser'
 import { ms, type BenchContext, type Row } from './context'
 import { median } from './launch'
 
@@ -97,32 +97,64 @@ export function longListModule(pictureUrl: string, rows = LONG_LIST_ROWS) {
 }
 
 /**
- * Page-side probes: when the list's root appears, when its first row is painted, and for the
- * search, the time of the last input and of the first paint after the DOM next changes.
+ * Page-side probes: when the list's root appears, when the rows on screen are drawn, and for
+ * the search, the time of the last input and of the first frame that shows only matching rows.
+ * A row counts as drawn once it shows its title and its picture has loaded and is visible: a
+ * grey placeholder is not what the user waits for. An animation frame callback runs before
+ * that frame's style, layout and paint, so each frame is checked there and the time taken in
+ * a task posted from it at the highest priority, which runs as soon as the frame is drawn.
  * Plain script text: functions handed over from here would carry the transpiler's helpers.
  */
 const PROBES = `
 (() => {
-  const probe = { listAt: 0, firstRowPaintedAt: 0, lastInputAt: 0, filterPaintedAt: 0, awaitingFilter: false }
+  const probe = { listAt: 0, firstRowPaintedAt: 0, lastInputAt: 0, filterPaintedAt: 0, filterQuery: '' }
   window.__longList = probe
+  const afterPaint = (done) => {
+    const now = () => done(performance.now())
+    if (window.scheduler && scheduler.postTask) return void scheduler.postTask(now, { priority: 'user-blocking' })
+    const channel = new MessageChannel()
+    channel.port1.onmessage = now
+    channel.port2.postMessage(null)
+  }
+  const rowDrawn = (row) => {
+    const title = row.querySelector('.ui-list__title')
+    const picture = row.querySelector('img')
+    const pictureShown = !picture || (picture.complete && picture.naturalWidth > 0 && getComputedStyle(picture).opacity !== '0')
+    return Boolean(title && (title.textContent || '').trim()) && pictureShown
+  }
+  const rowsOnScreen = () => [...document.querySelectorAll('.list .ui-list')].filter((row) => {
+    const box = row.getBoundingClientRect()
+    return box.bottom > 0 && box.top < innerHeight
+  })
+  const screenDrawn = () => {
+    const rows = rowsOnScreen()
+    return rows.length > 0 && rows.every(rowDrawn)
+  }
+  const onlyMatches = () => {
+    const rows = rowsOnScreen()
+    const query = probe.filterQuery
+    return query !== '' && rows.length > 0 && rows.every((row) => (row.querySelector('.ui-list__title')?.textContent || '').toLowerCase().includes(query)) && rows.every(rowDrawn)
+  }
+  /** Checks every frame until ready() holds in one, then answers when that frame has been drawn. */
+  const whenDrawn = (ready, done) => {
+    const frame = () => (ready() ? afterPaint(done) : requestAnimationFrame(frame))
+    requestAnimationFrame(frame)
+  }
   const observer = new MutationObserver(() => {
-    const now = performance.now()
-    if (!probe.listAt && document.querySelector('.list')) probe.listAt = now
-    if (probe.listAt && !probe.firstRowPaintedAt && document.querySelector('.list .ui-list')) {
-      probe.firstRowPaintedAt = -1
-      requestAnimationFrame(() => (probe.firstRowPaintedAt = performance.now()))
-    }
-    if (probe.awaitingFilter) {
-      probe.awaitingFilter = false
-      requestAnimationFrame(() => (probe.filterPaintedAt = performance.now()))
-    }
+    if (probe.listAt || !document.querySelector('.list')) return
+    probe.listAt = performance.now()
+    whenDrawn(screenDrawn, (now) => (probe.firstRowPaintedAt = now))
   })
   const start = () => observer.observe(document.body, { childList: true, subtree: true })
   if (document.body) start()
   else document.addEventListener('DOMContentLoaded', start)
+  let inputs = 0
   document.addEventListener('input', () => {
     probe.lastInputAt = performance.now()
-    probe.awaitingFilter = true
+    const input = ++inputs
+    whenDrawn(() => input !== inputs || onlyMatches(), (now) => {
+      if (input === inputs) probe.filterPaintedAt = now
+    })
   }, true)
 })()
 `
@@ -136,13 +168,31 @@ interface Probe {
 
 const readProbe = (page: Page) => page.evaluate('window.__longList') as Promise<Probe>
 
-/** Scrolls the page's scroller a step every frame and answers the frame intervals seen. */
-function scrollFrames(page: Page): Promise<number[]> {
+interface ScrollFigures {
+  intervals: number[]
+  /** Frames that showed a gap where rows belong: short frames that draw nothing do not count. */
+  gapFrames: number
+}
+
+/**
+ * Scrolls the page's scroller a step every frame and answers the frame intervals seen. After
+ * each step, a few points down the middle of the screen below the header must fall on a row:
+ * what the frame will draw at the new offset.
+ */
+function scrollFrames(page: Page): Promise<ScrollFigures> {
   return page.evaluate(`
     (async () => {
-      const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content')
-      const scroller = await content.getScrollElement()
+      const screen = document.querySelector('.ion-page:not(.ion-page-hidden)')
+      const scroller = await screen.querySelector('ion-content').getScrollElement()
+      const top = screen.querySelector('ion-header')?.getBoundingClientRect().bottom ?? 0
+      const probes = [0.1, 0.4, 0.7, 0.95].map((share) => top + (innerHeight - top) * share)
+      // a row's box may start half a pixel below where hit testing snaps it: its holder counts
+      const onRow = (y) => {
+        const hit = document.elementFromPoint(innerWidth / 2, y)
+        return Boolean(hit?.closest('.ui-list') ?? hit?.closest('[data-index]')?.querySelector('.ui-list'))
+      }
       const intervals = []
+      let gapFrames = 0
       await new Promise((resolve) => {
         let last = 0
         let count = 0
@@ -150,30 +200,28 @@ function scrollFrames(page: Page): Promise<number[]> {
           if (last) intervals.push(now - last)
           last = now
           scroller.scrollTop += ${SCROLL_STEP_PX}
+          if (!probes.every(onRow)) gapFrames++
           if (++count > ${SCROLL_FRAMES}) resolve()
           else requestAnimationFrame(frame)
         }
         requestAnimationFrame(frame)
       })
-      return intervals
+      return { intervals, gapFrames }
     })()
-  `) as Promise<number[]>
+  `) as Promise<ScrollFigures>
 }
 
 const scrollToTop = (page: Page) =>
   page.evaluate(`document.querySelector('.ion-page:not(.ion-page-hidden) ion-content').scrollToTop(0)`)
 
-/** The search has been drawn: a paint after the last input, and only matching titles on screen. */
-const filterDrawn = (query: string) => `(() => {
-  const probe = window.__longList
-  const titles = [...document.querySelectorAll('.list .ui-list__title')].map((title) => (title.textContent || '').toLowerCase())
-  return probe.filterPaintedAt > probe.lastInputAt && titles.length > 0 && titles.every((title) => title.includes(${JSON.stringify(query)}))
-})()`
+/** The search has been drawn: a frame after the last input that shows only matching rows, all drawn. */
+const filterDrawn = `window.__longList.filterPaintedAt > window.__longList.lastInputAt`
 
 interface RunFigures {
   firstDraw: number
   filter: number
   longFrameShare: number
+  gapFrames: number
 }
 
 async function oneRun(bench: BenchContext): Promise<RunFigures> {
@@ -182,26 +230,25 @@ async function oneRun(bench: BenchContext): Promise<RunFigures> {
     await fresh.page.addInitScript({ content: previewScript(longListModule('')) })
     await fresh.page.addInitScript({ content: PROBES })
     await fresh.page.goto(bench.app.url)
-    await fresh.page.waitForFunction('window.__longList.firstRowPaintedAt > 0', null, { timeout: 60_000 }).catch((error: Error) => {
-      const why = fresh.errors.length > 0 ? `; page errors: ${fresh.errors.join(' | ')}` : ''
-      throw new Error(`the long list never drew (${error.message.split('\n')[0]})${why}`, { cause: error })
-    })
+    await waitForNumber(fresh, 'window.__longList.firstRowPaintedAt > 0 ? 1 : null', 'the long list drawing')
     const drawn = await readProbe(fresh.page)
 
     // frames while scrolling through the unfiltered rows
-    const intervals = await scrollFrames(fresh.page)
+    const { intervals, gapFrames } = await scrollFrames(fresh.page)
     const longFrames = intervals.filter((interval) => interval > LONG_FRAME_MS).length
 
     await scrollToTop(fresh.page)
+    await fresh.page.evaluate(`window.__longList.filterQuery = ${JSON.stringify(QUERY)}`)
     const search = fresh.page.getByPlaceholder('Search')
     await search.click()
     await search.pressSequentially(QUERY, { delay: 120 })
-    await fresh.page.waitForFunction(filterDrawn(QUERY), null, { timeout: 30_000 })
+    await fresh.page.waitForFunction(filterDrawn, null, { timeout: 30_000 })
     const filtered = await readProbe(fresh.page)
     return {
       firstDraw: drawn.firstRowPaintedAt - drawn.listAt,
       filter: filtered.filterPaintedAt - filtered.lastInputAt,
       longFrameShare: intervals.length ? longFrames / intervals.length : 0,
+      gapFrames,
     }
   } finally {
     await fresh.context.close()
@@ -224,17 +271,17 @@ export async function longListFigures(bench: BenchContext): Promise<Row[]> {
     {
       figure: 'long list: first draw',
       value: ms(firstDraw),
-      note: `${conditions}; list shown to first row painted; budget ${BUDGET.firstDrawMs} ms: ${verdict(firstDraw <= BUDGET.firstDrawMs)}; ${spread((r) => r.firstDraw, ms)}`,
+      note: `${conditions}; list shown to the rows on screen drawn with their titles and pictures; budget ${BUDGET.firstDrawMs} ms: ${verdict(firstDraw <= BUDGET.firstDrawMs)}; ${spread((r) => r.firstDraw, ms)}`,
     },
     {
       figure: 'long list: local search',
       value: ms(filter),
-      note: `last keystroke of "${QUERY}" to its ${matches} matching rows painted; budget ${BUDGET.filterMs} ms: ${verdict(filter <= BUDGET.filterMs)}; ${spread((r) => r.filter, ms)}`,
+      note: `last keystroke of "${QUERY}" to only its ${matches} matching rows on screen, drawn with their pictures; budget ${BUDGET.filterMs} ms: ${verdict(filter <= BUDGET.filterMs)}; ${spread((r) => r.filter, ms)}`,
     },
     {
       figure: 'long list: long frames scrolling',
       value: percent(longFrames),
-      note: `${SCROLL_FRAMES} frames at ${SCROLL_STEP_PX} px each; long = over ${LONG_FRAME_MS.toFixed(1)} ms; budget ${percent(BUDGET.longFrameShare)}: ${verdict(longFrames <= BUDGET.longFrameShare)}; ${spread((r) => r.longFrameShare, percent)}`,
+      note: `${SCROLL_FRAMES} frames at ${SCROLL_STEP_PX} px each; long = over ${LONG_FRAME_MS.toFixed(1)} ms; budget ${percent(BUDGET.longFrameShare)}: ${verdict(longFrames <= BUDGET.longFrameShare)}; ${spread((r) => r.longFrameShare, percent)}; frames with a gap among the rows: ${runs.map((run) => run.gapFrames).join(', ')}`,
     },
   ]
 }

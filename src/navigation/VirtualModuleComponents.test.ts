@@ -158,3 +158,48 @@ describe('filter', () => {
     wrapper.unmount()
   })
 })
+
+describe('building rows', () => {
+  // happy-dom lays nothing out: every row measures 0 and counts at the 20 px estimate
+  const many = (count: number) => rows(...Array.from({ length: count }, (_, index) => `row ${index}`))
+
+  it('builds new rows a batch at a time until the screen is full, even rows as tall as the estimate', async () => {
+    installFakeAdapter()
+    const wrapper = render({ modules: many(200) })
+    await flushPromises()
+    const shown = shownTexts(wrapper)
+    // 600 px at 20 px a row, and the rows kept beyond the screen: far more than one batch, far fewer than all
+    expect(shown.length).toBeGreaterThan(30)
+    expect(shown.length).toBeLessThan(60)
+    expect(shown).toEqual(shown.map((_, index) => `row ${index}`))
+    wrapper.unmount()
+  })
+
+  it('waits for a view still being fetched, then builds its rows; a view that cannot be fetched is not waited for', async () => {
+    installFakeAdapter()
+    let arrive: () => void = () => {}
+    let fail: () => void = () => {}
+    const fetching: Record<string, Promise<unknown> | undefined> = {
+      Late: new Promise<void>((resolve) => (arrive = resolve)),
+      Lost: new Promise<void>((_resolve, reject) => (fail = () => reject(new Error('offline')))),
+    }
+    setComponentResolver(
+      (name) => ({ Text, Late: Text, Lost: Text })[name],
+      (name) => fetching[name],
+    )
+    const wrapper = render({ modules: [text('now'), text('later', { component: 'Late' }), text('lost', { component: 'Lost' })] })
+    await flushPromises()
+    expect(shownTexts(wrapper)).toEqual(['now'])
+
+    fetching.Late = undefined
+    arrive()
+    await flushPromises()
+    expect(shownTexts(wrapper)).toEqual(['now', 'later'])
+
+    // the failed fetch stays a promise: the row is built anyway and its view decides what it draws
+    fail()
+    await flushPromises()
+    expect(shownTexts(wrapper)).toEqual(['now', 'later', 'lost'])
+    wrapper.unmount()
+  })
+})

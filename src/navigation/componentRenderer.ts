@@ -3,13 +3,19 @@ import type { Component } from 'vue'
 /** Finds the view for a server component name; `undefined` draws nothing. */
 export type ComponentResolver = (name: string) => Component | undefined
 
+/** Starts fetching the code of a name's view; a promise while it cannot be drawn yet. */
+export type ComponentFetcher = (name: string) => Promise<unknown> | undefined
+
 const drawNothing: ComponentResolver = () => undefined
+const nothingToFetch: ComponentFetcher = () => undefined
 
 let current: ComponentResolver = drawNothing
+let fetcher: ComponentFetcher = nothingToFetch
 
 /** Installed once at start-up by whoever owns the component table; `null` puts the empty table back. */
-export function setComponentResolver(resolver: ComponentResolver | null): void {
+export function setComponentResolver(resolver: ComponentResolver | null, fetch?: ComponentFetcher | null): void {
   current = resolver ?? drawNothing
+  fetcher = (resolver && fetch) || nothingToFetch
 }
 
 export function resolveComponent(name: unknown): Component | undefined {
@@ -18,6 +24,17 @@ export function resolveComponent(name: unknown): Component | undefined {
     return current(name)
   } catch (error) {
     console.error('Could not resolve component', name, error)
+    return undefined
+  }
+}
+
+/** Long lists wait for a row's view rather than build rows that stay empty until it arrives. */
+export function fetchingComponent(name: unknown): Promise<unknown> | undefined {
+  if (typeof name !== 'string' || name === '') return undefined
+  try {
+    return fetcher(name)
+  } catch (error) {
+    console.error('Could not fetch component', name, error)
     return undefined
   }
 }

@@ -1,6 +1,7 @@
 import type { App, Component } from 'vue'
 import { setComponentResolver } from '../componentRenderer'
 import { componentTable, type ComponentName } from './componentTable'
+import { fetchedView, fetchView } from './lazyView'
 
 const table: Record<string, Component | null> = componentTable
 
@@ -40,7 +41,14 @@ export function lookupComponent(name: unknown): Component | undefined {
   }
   const view = table[found]
   if (!view) reportOnce(found, 'This component is not available in this build')
-  return view ?? undefined
+  return view ? fetchedView(view) : undefined
+}
+
+/** Starts fetching the view behind a server name; a promise while it cannot be drawn yet. */
+export function fetchComponent(name: unknown): Promise<unknown> | undefined {
+  const found = registeredName(name)
+  const view = found === undefined ? null : table[found]
+  return view ? fetchView(view) : undefined
 }
 
 /**
@@ -51,7 +59,7 @@ export function registerComponents(app: App): void {
   for (const [name, view] of Object.entries(table)) {
     if (view && !app.component(name)) app.component(name, view)
   }
-  setComponentResolver(lookupComponent)
+  setComponentResolver(lookupComponent, fetchComponent)
 }
 
 /** For tests: reports start afresh. */

@@ -1,8 +1,9 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 import Empty from '@/ui/Empty.vue'
 import InlineSvg from '@/ui/InlineSvg.vue'
 import PhIcon from '@/ui/PhIcon.vue'
 import UIButton from '@/ui/UIButton.vue'
+import { lazyView } from './lazyView'
 
 /** Every name the server may put in a configuration's `component` field. */
 export const COMPONENT_NAMES = [
@@ -46,8 +47,7 @@ export const COMPONENT_NAMES = [
 export type ComponentName = (typeof COMPONENT_NAMES)[number]
 
 // Each block is its own chunk, fetched the first time a screen names it.
-const lazy = (load: () => Promise<unknown>): Component =>
-  defineAsyncComponent({ loader: load as () => Promise<Component>, suspensible: false })
+const lazy = lazyView
 
 /**
  * The view behind each name. `null` marks a block that is not built yet: it draws nothing

@@ -45,9 +45,13 @@ async function loadConfiguration() {
   const versionStore = useVersionStore()
   const notifications = useNotificationsStore()
   const loading = versionStore.load()
-  // the main thread is idle while the configuration travels; a failure shows when the route loads it
-  loadDashboardScreen().catch(() => undefined)
-  await loading
+  // fetched while the configuration travels, once its request is out; a failure shows when the route loads it
+  const prefetch = setTimeout(() => loadDashboardScreen().catch(() => undefined))
+  try {
+    await loading
+  } finally {
+    clearTimeout(prefetch)
+  }
   const { primary_color, notifications_enabled } = versionStore.version
   if (typeof primary_color === 'string' && primary_color) installPrimaryPalette(primary_color)
   notifications.setNotificationsEnabled(notifications_enabled === true)

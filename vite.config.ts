@@ -21,7 +21,7 @@ export default defineConfig({
     vue({ template: { compilerOptions: { isCustomElement: (tag) => LIBRARY_ELEMENTS.has(tag) } } }),
     tailwindcss(),
     phosphorIcons(),
-    compileHints(['/src/dashboard/Dashboard.vue']),
+    compileHints(),
   ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),

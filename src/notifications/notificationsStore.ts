@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
+import { afterUrgentWork } from '@/core/afterUrgentWork'
 import { api } from '@/core/api'
 import { appPath } from '@/core/appPath'
 import { asList, asRecord, asString, isRecord } from '@/core/read'
@@ -32,10 +33,12 @@ export const useNotificationsStore = defineStore('notifications', () => {
     error.value = null
     loading.value = true
     try {
+      await afterUrgentWork()
       const list = asRecord((await api.get(appPath('push/endpoints'))).data)
       const urls = asList(list.endpoints)
         .map((endpoint) => asString(asRecord(endpoint).url))
         .filter((url) => url !== '')
+      await afterUrgentWork()
       // every feed at once; a feed that fails adds nothing
       const answers = await Promise.allSettled(urls.map((url) => api.get(url)))
       const items = mergeFeeds(answers.map((answer) => (answer.status === 'fulfilled' ? answer.value.data : undefined)))

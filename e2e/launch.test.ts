@@ -34,6 +34,8 @@ test('a first launch registers the device and reaches the dashboard; a reload on
 test('a token the platform forgot brings a new registration', async ({ page, platform }) => {
   await page.goto(platform.url)
   await expectDashboard(page)
+  // the badges are asked for once the dashboard is drawn: a forgotten token would fail them first
+  await page.waitForLoadState('networkidle')
   await platform.control('forget-tokens')
   const since = await platform.logLength()
   await page.reload()

@@ -3,6 +3,7 @@ import { useAuthStore } from '@/auth/authStore'
 import { checkBiometricLock } from '@/auth/Biometrics'
 import { migrateLegacyStorage } from '@/auth/migrateLegacyStorage'
 import { completeUrlAuthWindow } from '@/auth/urlAuthWindow'
+import { afterUrgentWork } from '@/core/afterUrgentWork'
 import { configureApiBaseUrl } from '@/core/configureApiBaseUrl'
 import { Analytics } from '@/core/analytics'
 import { useDeviceStore } from '@/core/deviceStore'
@@ -46,12 +47,10 @@ async function loadConfiguration() {
   const notifications = useNotificationsStore()
   const loading = versionStore.load()
   // fetched while the configuration travels, once its request is out; a failure shows when the route loads it
-  const prefetch = setTimeout(() => loadDashboardScreen().catch(() => undefined))
-  try {
-    await loading
-  } finally {
-    clearTimeout(prefetch)
-  }
+  void afterUrgentWork()
+    .then(loadDashboardScreen)
+    .catch(() => undefined)
+  await loading
   const { primary_color, notifications_enabled } = versionStore.version
   if (typeof primary_color === 'string' && primary_color) installPrimaryPalette(primary_color)
   notifications.setNotificationsEnabled(notifications_enabled === true)

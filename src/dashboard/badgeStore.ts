@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { afterUrgentWork } from '@/core/afterUrgentWork'
 import { api } from '@/core/api'
 import { asRecord } from '@/core/read'
 import { ModuleEvents } from '@/navigation/ModuleEvents'
@@ -29,6 +30,8 @@ export const useBadgeStore = defineStore('badge', () => {
     if (failedPermanently.value.includes(url)) throw new Error(UNSUPPORTED_BADGE_MESSAGE)
     failedAuth.value = failedAuth.value.filter((failed) => failed !== url)
     try {
+      // asked once the screen that shows the badge is drawn
+      await afterUrgentWork()
       const { data } = await api.get(url)
       badges.value.set(url, data)
     } catch (error) {

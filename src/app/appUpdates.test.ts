@@ -42,13 +42,13 @@ describe('bundle updates', () => {
     ['0.24.1', false],
     ['latest', false],
     [undefined, false],
-  ])('candidate %s is newer than 0.24.9: %s', (candidate, newer) => {
-    expect(isNewerVersion(candidate)).toBe(newer)
+  ])('candidate %s is newer than 0.24.9: %s', async (candidate, newer) => {
+    expect(await isNewerVersion(candidate)).toBe(newer)
   })
 
-  it('never counts anything newer than a current version that is not semantic', () => {
+  it('never counts anything newer than a current version that is not semantic', async () => {
     useAppStore().appVersion = 'dev'
-    expect(isNewerVersion('9.0.0')).toBe(false)
+    expect(await isNewerVersion('9.0.0')).toBe(false)
   })
 
   it('downloads and switches at launch, showing the progress text', async () => {

@@ -1,5 +1,3 @@
-import semverGt from 'semver/functions/gt'
-import semverValid from 'semver/functions/valid'
 import { useAppStore } from '@/core/appStore'
 import { useDeviceStore } from '@/core/deviceStore'
 import { settings } from '@/core/settings'
@@ -25,18 +23,26 @@ export function liveUpdatesEnabled(): boolean {
   return allowed && (environment.isNative() || environment.isAutomated())
 }
 
-export function isNewerVersion(candidate: unknown): boolean {
-  const current = useAppStore().appVersion
-  return typeof candidate === 'string' && !!semverValid(candidate) && !!semverValid(current) && semverGt(candidate, current)
+// The version rules build their patterns when loaded: they load while the update check travels.
+type VersionOrder = typeof import('./versionOrder')
+let versionOrder: VersionOrder | undefined
+const loadVersionOrder = async () => (versionOrder ??= await import('./versionOrder'))
+
+export async function isNewerVersion(candidate: unknown): Promise<boolean> {
+  const { isNewer } = await loadVersionOrder()
+  return isNewer(candidate, useAppStore().appVersion)
 }
 
-const checkVersion = () => useAppStore().checkVersion() as Promise<UpdateRecord>
+const checkVersion = async () => {
+  const [record] = await Promise.all([useAppStore().checkVersion() as Promise<UpdateRecord>, loadVersionOrder()])
+  return record
+}
 
 /** Launch step: a newer bundle is downloaded and switched to while the user waits. */
 export async function downloadUpdateAtLaunch(setProgress: (text: string | null) => void): Promise<void> {
   if (!liveUpdatesEnabled()) return
   const record = await checkVersion()
-  if (isNewerVersion(record.version)) {
+  if (await isNewerVersion(record.version)) {
     setProgress('Updating app...')
     const bundle = await liveUpdate.download(record)
     await liveUpdate.set(bundle)
@@ -49,14 +55,15 @@ export function prefetchUpdate(): void {
   if (!liveUpdatesEnabled()) return
   void (async () => {
     const record = await checkVersion()
-    if (isNewerVersion(record.version)) pendingBundle = await liveUpdate.download(record)
+    if (await isNewerVersion(record.version)) pendingBundle = await liveUpdate.download(record)
   })().catch(() => undefined)
 }
 
 /** On becoming inactive: switch to the held bundle, which shows on the next return. */
 export function applyPrefetchedUpdate(): void {
   const bundle = pendingBundle
-  if (!bundle || !isNewerVersion(bundle.version)) return
+  // a held bundle was compared on arrival, so the rules are here: the switch happens at once
+  if (!bundle || !versionOrder?.isNewer(bundle.version, useAppStore().appVersion)) return
   useAppStore().appVersion = bundle.version
   liveUpdate.set(bundle).catch((error: unknown) => console.error('Could not apply the downloaded update', error))
 }

@@ -160,6 +160,8 @@ test('the Notifications tab merges the feeds newest first, leaves out the failin
 
   await page.getByRole('button', { name: 'Mark all as read' }).click()
   await expect(tabs.getByTestId('unread-dot')).toHaveCount(0)
+  // the rows turn read at once; the request may still be on its way
+  await expect.poll(async () => (await platform.requests({ method: 'POST', path: '/lists/read' })).length).toBe(1)
   const [marked] = await platform.requests({ method: 'POST', path: '/lists/read' })
   expect((marked.body as { ids: string[] }).ids).toHaveLength(5)
 })

@@ -155,6 +155,14 @@ describe('what the row draws', () => {
     expect(mountRow({ data: { title: 't', badges: 'New' } }).findAll('.kit-badge')).toHaveLength(0)
   })
 
+  it('texts with markup are drawn sanitised once the rich text has arrived; plain texts at once', async () => {
+    const wrapper = mountRow({ data: { title: 'Plain title', body: '<b>Bold</b> news<script>alert(1)</script> &amp; more' } })
+    expect(wrapper.find('.ui-list__title').text()).toBe('Plain title')
+    await vi.waitFor(() => expect(wrapper.find('.ui-list__body b').exists()).toBe(true))
+    expect(wrapper.find('.ui-list__body').text()).toBe('Bold news & more')
+    expect(wrapper.find('.ui-list__body script').exists()).toBe(false)
+  })
+
   it('a simple row shows title, right text and subtitle but not the body or read dot', () => {
     const wrapper = mountRow({ data: { title: 'Simple', right_text: 'Mon', subtitle: 'sub', body: 'hidden body', read: false } }, { type: 'simple' })
     expect(wrapper.text()).toContain('Simple')

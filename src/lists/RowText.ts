@@ -1,5 +1,8 @@
-import { h, type FunctionalComponent } from 'vue'
-import UIHtml from '@/ui/UIHtml.vue'
+import { defineAsyncComponent, h, type FunctionalComponent } from 'vue'
+
+// The rich text and its sanitiser are fetched the first time a row carries markup: lists of
+// plain rows never load them.
+const UIHtml = defineAsyncComponent(() => import('@/ui/UIHtml.vue'))
 
 export interface RowTextProps {
   html?: string
@@ -9,7 +12,7 @@ export interface RowTextProps {
 /**
  * Server HTML inside a row, in the type size its caller gives it, without prose margins and
  * at most `lines` lines. Most row texts carry no markup: those are one plain element, with
- * no sanitiser and no component around them, which long lists feel. Styled in UIList.
+ * no sanitiser and no component around them, which long lists feel. Styled in ListItem.
  */
 export const RowText: FunctionalComponent<RowTextProps> = (props, { attrs }) => {
   const html = props.html ?? ''

@@ -163,15 +163,32 @@ describe('building rows', () => {
   // happy-dom lays nothing out: every row measures 0 and counts at the 20 px estimate
   const many = (count: number) => rows(...Array.from({ length: count }, (_, index) => `row ${index}`))
 
-  it('builds new rows a batch at a time until the screen is full, even rows as tall as the estimate', async () => {
+  it('builds new rows a batch at a time until the screen is full, even rows as tall as the estimate, and the rows beyond it once drawn', async () => {
     installFakeAdapter()
     const wrapper = render({ modules: many(200) })
     await flushPromises()
+    // 600 px at 20 px a row: far more than one batch
+    const onScreen = shownTexts(wrapper)
+    expect(onScreen.length).toBeGreaterThanOrEqual(30)
+    expect(onScreen.length).toBeLessThanOrEqual(31)
+    expect(onScreen).toEqual(onScreen.map((_, index) => `row ${index}`))
+
+    // and the rows kept beyond the screen: far fewer than all
+    await vi.waitFor(() => expect(shownTexts(wrapper).length).toBeGreaterThan(onScreen.length))
     const shown = shownTexts(wrapper)
-    // 600 px at 20 px a row, and the rows kept beyond the screen: far more than one batch, far fewer than all
-    expect(shown.length).toBeGreaterThan(30)
     expect(shown.length).toBeLessThan(60)
     expect(shown).toEqual(shown.map((_, index) => `row ${index}`))
+    wrapper.unmount()
+  })
+
+  it('builds the rows beyond the screen at once when the user scrolls before the page is idle', async () => {
+    installFakeAdapter()
+    const wrapper = render({ modules: many(200) })
+    await flushPromises()
+    const onScreen = shownTexts(wrapper).length
+    wrapper.find('.virtual-module-components > div').element.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(shownTexts(wrapper).length).toBeGreaterThan(onScreen)
     wrapper.unmount()
   })
 

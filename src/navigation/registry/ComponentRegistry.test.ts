@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import Empty from '@/ui/Empty.vue'
 import UIButton from '@/ui/UIButton.vue'
 import { resolveComponent, setComponentResolver } from '../componentRenderer'
-import { forgetReportedNames, lookupComponent, registerComponents, registeredName } from './ComponentRegistry'
+import { fetchComponent, forgetReportedNames, lookupComponent, provideView, registerComponents, registeredName } from './ComponentRegistry'
 import { COMPONENT_NAMES, componentTable } from './componentTable'
 
 beforeEach(() => forgetReportedNames())
@@ -49,6 +49,17 @@ describe('lookup', () => {
     }
     expect(warn).toHaveBeenCalledTimes(unbuilt ? 2 : 1)
     expect(warn.mock.calls.flat()).toContain('Marquee')
+  })
+})
+
+describe('views that came inside another chunk', () => {
+  it('are drawn at once and never fetched; the first one handed over stays', () => {
+    const arrived = { render: () => null }
+    expect(fetchComponent('SpaceListItem')).toBeInstanceOf(Promise)
+    provideView('SpaceListItem', arrived)
+    provideView('SpaceListItem', { render: () => null })
+    expect(lookupComponent('space-list-item')).toBe(arrived)
+    expect(fetchComponent('SpaceListItem')).toBeUndefined()
   })
 })
 

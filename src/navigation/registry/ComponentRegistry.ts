@@ -1,7 +1,7 @@
 import type { App, Component } from 'vue'
 import { setComponentResolver } from '../componentRenderer'
 import { componentTable, type ComponentName } from './componentTable'
-import { fetchedView, fetchView } from './lazyView'
+import { fetchedView, fetchView, settleView } from './lazyView'
 
 const table: Record<string, Component | null> = componentTable
 
@@ -49,6 +49,12 @@ export function fetchComponent(name: unknown): Promise<unknown> | undefined {
   const found = registeredName(name)
   const view = found === undefined ? null : table[found]
   return view ? fetchView(view) : undefined
+}
+
+/** A view that came inside another block's chunk: its name draws it at once, with no fetch. */
+export function provideView(name: ComponentName, view: Component): void {
+  const entry = table[name]
+  if (entry) settleView(entry, view)
 }
 
 /**

@@ -18,7 +18,8 @@ export function lazyView(load: () => Promise<unknown>): Component {
   const entry: LazyEntry = {
     fetch: () =>
       (pending ??= load().then(
-        (module) => (entry.view = (module as { default: Component }).default),
+        // a view handed over meanwhile stays
+        (module) => (entry.view ??= (module as { default: Component }).default),
         (error: unknown) => {
           // the next screen that names it tries again
           pending = undefined
@@ -41,4 +42,10 @@ export function fetchView(view: Component): Promise<unknown> | undefined {
   const entry = entries.get(view)
   if (!entry || entry.view) return undefined
   return entry.fetch()
+}
+
+/** A block that arrived inside another block's chunk: drawn from now on without being fetched. */
+export function settleView(view: Component, arrived: Component): void {
+  const entry = entries.get(view)
+  if (entry && !entry.view) entry.view = arrived
 }

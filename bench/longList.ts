@@ -175,9 +175,9 @@ interface ScrollFigures {
 }
 
 /**
- * Scrolls the page's scroller a step every frame and answers the frame intervals seen. After
+ * Scrolls the page's scroller a step every frame and answers the frame intervals seen. Before
  * each step, a few points down the middle of the screen below the header must fall on a row:
- * what the frame will draw at the new offset.
+ * what the frame before drew.
  */
 function scrollFrames(page: Page): Promise<ScrollFigures> {
   return page.evaluate(`
@@ -196,11 +196,15 @@ function scrollFrames(page: Page): Promise<ScrollFigures> {
       await new Promise((resolve) => {
         let last = 0
         let count = 0
+        let position = scroller.scrollTop
         const frame = (now) => {
           if (last) intervals.push(now - last)
           last = now
-          scroller.scrollTop += ${SCROLL_STEP_PX}
-          if (!probes.every(onRow)) gapFrames++
+          // what the frame just drawn showed: checked before the next step, on a layout the
+          // browser has already done, so the check adds no layout pass of its own
+          if (count > 0 && !probes.every(onRow)) gapFrames++
+          position += ${SCROLL_STEP_PX}
+          scroller.scrollTop = position
           if (++count > ${SCROLL_FRAMES}) resolve()
           else requestAnimationFrame(frame)
         }

@@ -23,12 +23,17 @@ export interface AppLifecycle {
 const handle = (pending: Promise<{ remove: () => Promise<void> }>): Promise<Unsubscribe> =>
   pending.then((h) => () => void h.remove())
 
-const { port, install, reset } = definePort<AppLifecycle>((App = pluginSide(NativeApp, () => new AppWeb())) => ({
-  getInfo: () => App.getInfo(),
-  onUrlOpen: (listener) => handle(App.addListener('appUrlOpen', (event) => listener(event.url))),
-  onResume: (listener) => handle(App.addListener('resume', () => listener())),
-  onStateChange: (listener) => handle(App.addListener('appStateChange', (state) => listener(state.isActive))),
-}))
+function pluginLifecycle(): AppLifecycle {
+  const App = pluginSide(NativeApp, () => new AppWeb())
+  return {
+    getInfo: () => App.getInfo(),
+    onUrlOpen: (listener) => handle(App.addListener('appUrlOpen', (event) => listener(event.url))),
+    onResume: (listener) => handle(App.addListener('resume', () => listener())),
+    onStateChange: (listener) => handle(App.addListener('appStateChange', (state) => listener(state.isActive))),
+  }
+}
+
+const { port, install, reset } = definePort<AppLifecycle>(pluginLifecycle)
 
 export const appLifecycle = port
 export const installAppLifecycle = install

@@ -24,13 +24,16 @@ export interface DeviceFacility {
   getLanguageCode(): Promise<string>
 }
 
-const plugin = () => pluginSide(NativeDevice, () => new DeviceWeb())
+function pluginDevice(): DeviceFacility {
+  const Device = pluginSide(NativeDevice, () => new DeviceWeb())
+  return {
+    getId: () => Device.getId(),
+    getInfo: async () => ({ ...(await Device.getInfo()) }) as DeviceDescription,
+    getLanguageCode: async () => (await Device.getLanguageCode()).value,
+  }
+}
 
-const { port, install, reset } = definePort<DeviceFacility>((Device = plugin()) => ({
-  getId: () => Device.getId(),
-  getInfo: async () => ({ ...(await Device.getInfo()) }) as DeviceDescription,
-  getLanguageCode: async () => (await Device.getLanguageCode()).value,
-}))
+const { port, install, reset } = definePort<DeviceFacility>(pluginDevice)
 
 export const deviceFacility = port
 export const installDeviceFacility = install

@@ -16,16 +16,17 @@ export interface PreferencesStore {
 
 const DEFAULT_GROUP = 'CapacitorStorage'
 
-const plugin = () => pluginSide(NativePreferences, () => new PreferencesWeb())
-
-const capacitorPreferences = (Preferences = plugin()): PreferencesStore => ({
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  keys: async () => (await Preferences.keys()).keys,
-  clear: () => Preferences.clear(),
-  useGroup: (group) => Preferences.configure({ group: group ?? DEFAULT_GROUP }),
-})
+function capacitorPreferences(): PreferencesStore {
+  const Preferences = pluginSide(NativePreferences, () => new PreferencesWeb())
+  return {
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+    keys: async () => (await Preferences.keys()).keys,
+    clear: () => Preferences.clear(),
+    useGroup: (group) => Preferences.configure({ group: group ?? DEFAULT_GROUP }),
+  }
+}
 
 const { port, install, reset } = definePort<PreferencesStore>(capacitorPreferences)
 

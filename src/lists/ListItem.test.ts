@@ -93,6 +93,23 @@ describe('tap', () => {
     expect(click).not.toHaveBeenCalled()
   })
 
+  it('starts afresh when handed another entry, as long lists do with rows scrolled out of view', async () => {
+    vi.spyOn(ModuleNavigator, 'handleClick').mockImplementation(() => new Promise<void>(() => {}))
+    const wrapper = mountRow({ data: { title: 'Trip', body: 'Bring a hat', expands: true } })
+    await wrapper.find('[role="button"]').trigger('click')
+    expect(wrapper.find('[role="button"]').attributes('aria-expanded')).toBe('true')
+    await wrapper.setProps({ config: { data: { title: 'Camp', body: 'Bring a tent', expands: true } } })
+    expect(wrapper.find('[role="button"]').attributes('aria-expanded')).toBe('false')
+    expect(wrapper.text()).not.toContain('Bring a tent')
+
+    // a row still opening its link is free again once it draws another entry
+    await wrapper.setProps({ config: { data: { title: 'Slow' }, link: { type: 'api-action', url: '/act' } } })
+    await wrapper.find('[role="button"]').trigger('click')
+    expect(wrapper.find('[aria-busy]').exists()).toBe(true)
+    await wrapper.setProps({ config: { data: { title: 'Next' }, link: { type: 'api-action', url: '/next' } } })
+    expect(wrapper.find('[aria-busy]').exists()).toBe(false)
+  })
+
   it('marks an unread row read through its read URL and shows it read', async () => {
     const seen = installFakeAdapter(() => ({ data: {} }))
     useModuleStore().addModule({ id: 'news', link: { type: 'api-component', url: '/news' } })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { defineComponent, h, type PropType } from 'vue'
 import { setApiBaseUrl } from '@/core/api'
 import { installFakeAdapter, type FakeAnswer, type SeenRequest } from '@/testing/fakeAdapter'
 import { setComponentResolver } from './componentRenderer'
@@ -190,6 +190,60 @@ describe('building rows', () => {
     await flushPromises()
     expect(shownTexts(wrapper).length).toBeGreaterThan(onScreen)
     wrapper.unmount()
+  })
+
+  describe('handing holders on', () => {
+    /** Draws `data.text` in a button; says it starts afresh with every entry. */
+    const AnyEntry = defineComponent({
+      takesAnyEntry: true,
+      props: { config: { type: Object as PropType<ComponentConfig>, default: undefined } },
+      setup: (props) => () => h('button', String(props.config?.data?.text ?? '')),
+    })
+    const entries = (component: string) => many(200).map((entry) => ({ ...entry, component }))
+    const holdersOf = (wrapper: ReturnType<typeof render>) => wrapper.findAll('[data-index]').map((holder) => holder.element)
+    const scrollTo = async (wrapper: ReturnType<typeof render>, top: number) => {
+      const scroller = wrapper.find('.virtual-module-components > div').element
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+
+    it.each([
+      ['that takes any entry draw the entries scrolled in', 'AnyEntry', true],
+      ['of other views are built anew', 'Text', false],
+    ])('holders of rows scrolled out %s', async (_case, component, handedOn) => {
+      installFakeAdapter()
+      useFakeViews({ AnyEntry })
+      const wrapper = render({ modules: entries(component) })
+      await flushPromises()
+      await scrollTo(wrapper, 0)
+      const before = holdersOf(wrapper)
+      await scrollTo(wrapper, 2000)
+
+      const holders = wrapper.findAll('[data-index]')
+      // every holder draws the entry it stands for, in the order of the entries
+      const indexes = holders.map((holder) => Number(holder.attributes('data-index')))
+      expect(indexes[0]).toBeGreaterThan(50)
+      expect(indexes).toEqual(indexes.map((_, at) => indexes[0] + at))
+      expect(holders.map((holder) => holder.text())).toEqual(indexes.map((index) => `row ${index}`))
+      expect(holders.some((holder) => before.includes(holder.element))).toBe(handedOn)
+      wrapper.unmount()
+    })
+
+    it('keeps the focus where it is: the focused holder is not handed to another entry', async () => {
+      installFakeAdapter()
+      useFakeViews({ AnyEntry })
+      const wrapper = render({ modules: entries('AnyEntry') })
+      await flushPromises()
+      await scrollTo(wrapper, 0)
+      const buttons = wrapper.findAll('button')
+      const focused = buttons[buttons.length - 1].element as HTMLButtonElement
+      const drawn = focused.textContent
+      focused.focus()
+      await scrollTo(wrapper, 2000)
+      expect(focused.isConnected && focused.textContent !== drawn).toBe(false)
+      wrapper.unmount()
+    })
   })
 
   it('waits for a view still being fetched, then builds its rows; a view that cannot be fetched is not waited for', async () => {

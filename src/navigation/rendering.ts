@@ -12,3 +12,16 @@ export interface RenderedProps {
   headerMenu?: HeaderMenu
   filter?: ComponentFilter
 }
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    /**
+     * The view starts afresh whenever it is handed another configuration, so a long list may
+     * hand it the place of a row scrolled out of view instead of building a new one.
+     */
+    takesAnyEntry?: boolean
+  }
+}
+
+export const takesAnyEntry = (view: unknown): boolean =>
+  typeof view === 'object' && view !== null && (view as { takesAnyEntry?: unknown }).takesAnyEntry === true

@@ -18,7 +18,8 @@ export const RowText: FunctionalComponent<RowTextProps> = (props, { attrs }) => 
   const html = props.html ?? ''
   if (html === '') return null
   const clamped = typeof props.lines === 'number' && props.lines > 0
-  const clamp = clamped ? { '-webkit-line-clamp': String(props.lines), 'line-clamp': String(props.lines) } : undefined
+  // as text: a redrawn row compares it at once instead of setting each property again
+  const clamp = clamped ? `-webkit-line-clamp: ${props.lines}; line-clamp: ${props.lines}` : undefined
   const classes = ['row-text', { 'row-text--clamped': clamped }]
   if (!/[<&]/.test(html)) return h('div', { ...attrs, class: [...classes, attrs.class], style: clamp }, html)
   // the rich text brings the prose type sizes; its box keeps the caller's

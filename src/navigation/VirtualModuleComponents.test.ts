@@ -192,6 +192,25 @@ describe('building rows', () => {
     wrapper.unmount()
   })
 
+  it('is as tall as all its entries and shows the entries where the user jumps to, far down a long list', async () => {
+    installFakeAdapter()
+    const wrapper = render({ modules: many(2000) })
+    await flushPromises()
+    const rowsBox = wrapper.find('.virtual-module-components > div > div').element as HTMLElement
+    expect(rowsBox.style.height).toBe(`${2000 * 20}px`)
+
+    const scroller = wrapper.find('.virtual-module-components > div').element
+    scroller.scrollTop = 30_000
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    const indexes = wrapper.findAll('[data-index]').map((holder) => Number(holder.attributes('data-index')))
+    expect(Math.min(...indexes)).toBeLessThanOrEqual(1500)
+    expect(Math.max(...indexes)).toBeGreaterThanOrEqual(1530)
+    expect(shownTexts(wrapper)).toEqual(indexes.map((index) => `row ${index}`))
+    expect(rowsBox.style.height).toBe(`${2000 * 20}px`)
+    wrapper.unmount()
+  })
+
   describe('handing holders on', () => {
     /** Draws `data.text` in a button; says it starts afresh with every entry. */
     const AnyEntry = defineComponent({

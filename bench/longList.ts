@@ -1,6 +1,7 @@
-// Long list: a 10 000-row List of ListItem rows with pictures and local search, shown as the
-// preview module, at 4x CPU slowdown: first draw, filtering after the last keystroke, and
-// the share of long frames while scrolling.
+// Long lists shown as the preview module, at 4x CPU slowdown: a 10 000-row List of ListItem
+// rows with pictures and local search (first draw, filtering after the last keystroke, the
+// share of long frames while scrolling), and 10 000 rows of the simple row view (first draw,
+// long frames while scrolling).
 import { deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { freshPage, waitForNumber, type FreshPage } from './browser'
@@ -18,7 +19,17 @@ const SCROLL_STEP_PX = 90
 const FRAME_MS = 1000 / 60
 const LONG_FRAME_MS = FRAME_MS * 1.5
 
-const BUDGET = { firstDrawMs: 200, filterMs: 100, longFrameShare: 0.05 }
+/** What is measured: the rows of one kind of long list and where a drawn row shows. */
+interface ListKind {
+  figure: string
+  content: () => { component: string; meta: Record<string, unknown>; items: Array<{ data: Record<string, unknown> }> }
+  /** Selectors of a row and of its title. */
+  row: string
+  title: string
+  search: boolean
+  budget: { firstDrawMs: number; filterMs?: number; longFrameShare: number }
+  conditions: string
+}
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -65,13 +76,13 @@ export function thumbnailPng(size = 160): Buffer {
  * Sets the host page's preview object before the app starts. The picture becomes one
  * object URL shared by every row, so the page is not handed 10 000 copies of it.
  */
-function previewScript(content: ReturnType<typeof longListModule>): string {
+function previewScript(content: ReturnType<ListKind['content']>): string {
   const mock = { type: 'module', content, version: { primary_color: '#1b5e7a', notifications_enabled: false } }
   return `(() => {
     const bytes = Uint8Array.from(atob(${JSON.stringify(thumbnailPng().toString('base64'))}), (c) => c.charCodeAt(0))
     const picture = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }))
     const mock = ${JSON.stringify(mock)}
-    for (const item of mock.content.items) item.data.image = picture
+    for (const item of mock.content.items) if ('image' in item.data) item.data.image = picture
     window.mock = mock
   })()`
 }
@@ -96,6 +107,41 @@ export function longListModule(pictureUrl: string, rows = LONG_LIST_ROWS) {
   }
 }
 
+/** The same archive as rows of the simple row view: titles and dates, no pictures. */
+export function simpleRowsModule(rows = LONG_LIST_ROWS) {
+  return {
+    component: 'List',
+    meta: { title: 'Archive', virtual_scroll: true },
+    items: Array.from({ length: rows }, (_, index) => ({
+      component: 'SimpleListItem',
+      data: { title: `Newsletter item ${index}`, subtitle: `Week ${index % 40} of the school year` },
+      meta: { id: `archive-${index}` },
+      link: { type: 'api-component', url: `/archive/${index}` },
+    })),
+  }
+}
+
+const LIST_KINDS: Record<'pictures' | 'simple', ListKind> = {
+  pictures: {
+    figure: 'long list',
+    content: () => longListModule(''),
+    row: '.ui-list',
+    title: '.ui-list__title',
+    search: true,
+    budget: { firstDrawMs: 200, filterMs: 100, longFrameShare: 0.05 },
+    conditions: `${LONG_LIST_ROWS} ListItem rows with pictures`,
+  },
+  simple: {
+    figure: 'simple rows',
+    content: () => simpleRowsModule(),
+    row: '.ui-simple',
+    title: '.ui-simple .truncate',
+    search: false,
+    budget: { firstDrawMs: 150, longFrameShare: 0.05 },
+    conditions: `${LONG_LIST_ROWS} SimpleListItem rows`,
+  },
+}
+
 /**
  * Page-side probes: when the list's root appears, when the rows on screen are drawn, and for
  * the search, the time of the last input and of the first frame that shows only matching rows.
@@ -105,8 +151,10 @@ export function longListModule(pictureUrl: string, rows = LONG_LIST_ROWS) {
  * a task posted from it at the highest priority, which runs as soon as the frame is drawn.
  * Plain script text: functions handed over from here would carry the transpiler's helpers.
  */
-const PROBES = `
+const probes = (kind: ListKind) => `
 (() => {
+  const ROW = ${JSON.stringify(kind.row)}
+  const TITLE = ${JSON.stringify(kind.title)}
   const probe = { listAt: 0, firstRowPaintedAt: 0, lastInputAt: 0, filterPaintedAt: 0, filterQuery: '' }
   window.__longList = probe
   const afterPaint = (done) => {
@@ -117,12 +165,12 @@ const PROBES = `
     channel.port2.postMessage(null)
   }
   const rowDrawn = (row) => {
-    const title = row.querySelector('.ui-list__title')
+    const title = row.querySelector(TITLE)
     const picture = row.querySelector('img')
     const pictureShown = !picture || (picture.complete && picture.naturalWidth > 0 && getComputedStyle(picture).opacity !== '0')
     return Boolean(title && (title.textContent || '').trim()) && pictureShown
   }
-  const rowsOnScreen = () => [...document.querySelectorAll('.list .ui-list')].filter((row) => {
+  const rowsOnScreen = () => [...document.querySelectorAll('.list ' + ROW)].filter((row) => {
     const box = row.getBoundingClientRect()
     return box.bottom > 0 && box.top < innerHeight
   })
@@ -133,7 +181,7 @@ const PROBES = `
   const onlyMatches = () => {
     const rows = rowsOnScreen()
     const query = probe.filterQuery
-    return query !== '' && rows.length > 0 && rows.every((row) => (row.querySelector('.ui-list__title')?.textContent || '').toLowerCase().includes(query)) && rows.every(rowDrawn)
+    return query !== '' && rows.length > 0 && rows.every((row) => (row.querySelector(TITLE)?.textContent || '').toLowerCase().includes(query)) && rows.every(rowDrawn)
   }
   /** Checks every frame until ready() holds in one, then answers when that frame has been drawn. */
   const whenDrawn = (ready, done) => {
@@ -179,9 +227,10 @@ interface ScrollFigures {
  * each step, a few points down the middle of the screen below the header must fall on a row:
  * what the frame before drew.
  */
-function scrollFrames(page: Page): Promise<ScrollFigures> {
+function scrollFrames(page: Page, kind: ListKind): Promise<ScrollFigures> {
   return page.evaluate(`
     (async () => {
+      const ROW = ${JSON.stringify(kind.row)}
       const screen = document.querySelector('.ion-page:not(.ion-page-hidden)')
       const scroller = await screen.querySelector('ion-content').getScrollElement()
       const top = screen.querySelector('ion-header')?.getBoundingClientRect().bottom ?? 0
@@ -189,7 +238,7 @@ function scrollFrames(page: Page): Promise<ScrollFigures> {
       // a row's box may start half a pixel below where hit testing snaps it: its holder counts
       const onRow = (y) => {
         const hit = document.elementFromPoint(innerWidth / 2, y)
-        return Boolean(hit?.closest('.ui-list') ?? hit?.closest('[data-index]')?.querySelector('.ui-list'))
+        return Boolean(hit?.closest(ROW) ?? hit?.closest('[data-index]')?.querySelector(ROW))
       }
       const intervals = []
       let gapFrames = 0
@@ -223,34 +272,39 @@ const filterDrawn = `window.__longList.filterPaintedAt > window.__longList.lastI
 
 interface RunFigures {
   firstDraw: number
-  filter: number
+  /** Absent for lists without a search box. */
+  filter?: number
   longFrameShare: number
   gapFrames: number
 }
 
-async function oneRun(bench: BenchContext): Promise<RunFigures> {
+/** Types the query into the search box and answers the time from the last keystroke to the filtered rows drawn. */
+async function searchTime(page: Page): Promise<number> {
+  await scrollToTop(page)
+  await page.evaluate(`window.__longList.filterQuery = ${JSON.stringify(QUERY)}`)
+  const search = page.getByPlaceholder('Search')
+  await search.click()
+  await search.pressSequentially(QUERY, { delay: 120 })
+  await page.waitForFunction(filterDrawn, null, { timeout: 30_000 })
+  const filtered = await readProbe(page)
+  return filtered.filterPaintedAt - filtered.lastInputAt
+}
+
+async function oneRun(bench: BenchContext, kind: ListKind): Promise<RunFigures> {
   const fresh: FreshPage = await freshPage(bench.browser, CPU_SLOWDOWN)
   try {
-    await fresh.page.addInitScript({ content: previewScript(longListModule('')) })
-    await fresh.page.addInitScript({ content: PROBES })
+    await fresh.page.addInitScript({ content: previewScript(kind.content()) })
+    await fresh.page.addInitScript({ content: probes(kind) })
     await fresh.page.goto(bench.app.url)
     await waitForNumber(fresh, 'window.__longList.firstRowPaintedAt > 0 ? 1 : null', 'the long list drawing')
     const drawn = await readProbe(fresh.page)
 
     // frames while scrolling through the unfiltered rows
-    const { intervals, gapFrames } = await scrollFrames(fresh.page)
+    const { intervals, gapFrames } = await scrollFrames(fresh.page, kind)
     const longFrames = intervals.filter((interval) => interval > LONG_FRAME_MS).length
-
-    await scrollToTop(fresh.page)
-    await fresh.page.evaluate(`window.__longList.filterQuery = ${JSON.stringify(QUERY)}`)
-    const search = fresh.page.getByPlaceholder('Search')
-    await search.click()
-    await search.pressSequentially(QUERY, { delay: 120 })
-    await fresh.page.waitForFunction(filterDrawn, null, { timeout: 30_000 })
-    const filtered = await readProbe(fresh.page)
     return {
       firstDraw: drawn.firstRowPaintedAt - drawn.listAt,
-      filter: filtered.filterPaintedAt - filtered.lastInputAt,
+      filter: kind.search ? await searchTime(fresh.page) : undefined,
       longFrameShare: intervals.length ? longFrames / intervals.length : 0,
       gapFrames,
     }
@@ -262,30 +316,37 @@ async function oneRun(bench: BenchContext): Promise<RunFigures> {
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`
 const verdict = (holds: boolean) => (holds ? 'holds' : 'exceeded')
 
-export async function longListFigures(bench: BenchContext): Promise<Row[]> {
+async function listFigures(bench: BenchContext, kind: ListKind): Promise<Row[]> {
   const runs: RunFigures[] = []
-  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(bench))
+  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(bench, kind))
+  const { budget } = kind
   const firstDraw = median(runs.map((run) => run.firstDraw))
-  const filter = median(runs.map((run) => run.filter))
   const longFrames = median(runs.map((run) => run.longFrameShare))
-  const matches = longListModule('').items.filter((item) => `${item.data.title} ${item.data.body}`.toLowerCase().includes(QUERY)).length
-  const conditions = `${LONG_LIST_ROWS} ListItem rows with pictures, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`
+  const conditions = `${kind.conditions}, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`
   const spread = (pick: (run: RunFigures) => number, format: (value: number) => string) => `runs ${runs.map((run) => format(pick(run))).join(', ')}`
-  return [
+  const rows: Row[] = [
     {
-      figure: 'long list: first draw',
+      figure: `${kind.figure}: first draw`,
       value: ms(firstDraw),
-      note: `${conditions}; list shown to the rows on screen drawn with their titles and pictures; budget ${BUDGET.firstDrawMs} ms: ${verdict(firstDraw <= BUDGET.firstDrawMs)}; ${spread((r) => r.firstDraw, ms)}`,
-    },
-    {
-      figure: 'long list: local search',
-      value: ms(filter),
-      note: `last keystroke of "${QUERY}" to only its ${matches} matching rows on screen, drawn with their pictures; budget ${BUDGET.filterMs} ms: ${verdict(filter <= BUDGET.filterMs)}; ${spread((r) => r.filter, ms)}`,
-    },
-    {
-      figure: 'long list: long frames scrolling',
-      value: percent(longFrames),
-      note: `${SCROLL_FRAMES} frames at ${SCROLL_STEP_PX} px each; long = over ${LONG_FRAME_MS.toFixed(1)} ms; budget ${percent(BUDGET.longFrameShare)}: ${verdict(longFrames <= BUDGET.longFrameShare)}; ${spread((r) => r.longFrameShare, percent)}; frames with a gap among the rows: ${runs.map((run) => run.gapFrames).join(', ')}`,
+      note: `${conditions}; list shown to the rows on screen drawn with their titles${kind.search ? ' and pictures' : ''}; budget ${budget.firstDrawMs} ms: ${verdict(firstDraw <= budget.firstDrawMs)}; ${spread((r) => r.firstDraw, ms)}`,
     },
   ]
+  if (kind.search && budget.filterMs !== undefined) {
+    const filter = median(runs.map((run) => run.filter ?? 0))
+    const matches = longListModule('').items.filter((item) => `${item.data.title} ${item.data.body}`.toLowerCase().includes(QUERY)).length
+    rows.push({
+      figure: `${kind.figure}: local search`,
+      value: ms(filter),
+      note: `last keystroke of "${QUERY}" to only its ${matches} matching rows on screen, drawn with their pictures; budget ${budget.filterMs} ms: ${verdict(filter <= budget.filterMs)}; ${spread((r) => r.filter ?? 0, ms)}`,
+    })
+  }
+  rows.push({
+    figure: `${kind.figure}: long frames scrolling`,
+    value: percent(longFrames),
+    note: `${SCROLL_FRAMES} frames at ${SCROLL_STEP_PX} px each; long = over ${LONG_FRAME_MS.toFixed(1)} ms; budget ${percent(budget.longFrameShare)}: ${verdict(longFrames <= budget.longFrameShare)}; ${spread((r) => r.longFrameShare, percent)}; frames with a gap among the rows: ${runs.map((run) => run.gapFrames).join(', ')}`,
+  })
+  return rows
 }
+
+export const longListFigures = (bench: BenchContext) => listFigures(bench, LIST_KINDS.pictures)
+export const simpleRowsFigures = (bench: BenchContext) => listFigures(bench, LIST_KINDS.simple)

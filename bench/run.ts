@@ -4,7 +4,7 @@ import { launchBrowser } from './browser'
 import { appDist, buildApp, buildFloor, floorDist } from './build'
 import type { BenchContext, Figure, Row } from './context'
 import { launchFigures } from './launch'
-import { longListFigures } from './longList'
+import { longListFigures, simpleRowsFigures } from './longList'
 import { servePlatform } from './platform'
 import { formatTable } from './table'
 import { weightFigures } from './weight'
@@ -13,6 +13,7 @@ const figures: Array<[name: string, figure: Figure]> = [
   ['weight', weightFigures],
   ['launch', launchFigures],
   ['long list', longListFigures],
+  ['simple rows', simpleRowsFigures],
 ]
 
 /** `npm run bench -- launch` measures only the figures whose names start with the arguments. */

@@ -24,4 +24,4 @@ declare module 'vue' {
 }
 
 export const takesAnyEntry = (view: unknown): boolean =>
-  typeof view === 'object' && view !== null && (view as { takesAnyEntry?: unknown }).takesAnyEntry === true
+  (typeof view === 'object' || typeof view === 'function') && view !== null && (view as { takesAnyEntry?: unknown }).takesAnyEntry === true

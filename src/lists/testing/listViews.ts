@@ -4,7 +4,7 @@ import NotificationList from '@/notifications/NotificationList.vue'
 import GroupListItem from '../GroupListItem.vue'
 import List from '../List.vue'
 import ListItem from '../ListItem.vue'
-import SimpleListItem from '../SimpleListItem.vue'
+import SimpleListItem from '../SimpleListItem'
 import SpaceListItem from '../SpaceListItem.vue'
 
 const views: Record<string, Component> = { List, ListItem, SimpleListItem, SpaceListItem, GroupListItem, NotificationList }

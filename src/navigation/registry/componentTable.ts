@@ -83,7 +83,7 @@ export const componentTable: Record<ComponentName, Component | null> = {
   Radio: null,
   ScoreCard: null,
   Settings: null,
-  SimpleListItem: lazy(() => import('@/lists/SimpleListItem.vue')),
+  SimpleListItem: lazy(() => import('@/lists/SimpleListItem')),
   SpaceListItem: lazy(() => import('@/lists/SpaceListItem.vue')),
   Subscriptions: null,
   Switch: null,

@@ -87,7 +87,7 @@ test('a block the app does not know leaves the blocks around it shown', async ({
   await expect(page.getByText('open until 5 pm on Tuesdays')).toBeVisible()
 })
 
-test('a list of ten thousand rows builds only what is on screen and scrolls to its last row', async ({ page, platform }) => {
+test('a list of ten thousand rows builds only what is on screen, shows and opens the rows scrolled to, and scrolls to its last row', async ({ page, platform }) => {
   const archive = longListPage({ origin: platform.url, appId: '', mock: false, draft: null })
   await platform.control('fail', { endpoint: 'modules/about', status: 200, body: archive })
   await openDashboard(page, platform)
@@ -98,6 +98,24 @@ test('a list of ten thousand rows builds only what is on screen and scrolls to i
   expect(await built.count()).toBeLessThan(60)
 
   const box = await page.locator('.module-page:not(.ion-page-hidden) ion-content').boundingBox()
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2)
+
+  // rows scrolled into view show their own entries, in order, and open their own links
+  const shownNumbers = async () =>
+    (await page.locator('.module-page:not(.ion-page-hidden) .ui-list__title:visible').allInnerTexts()).map((title) => Number(title.replace('Newsletter ', '')))
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000)
+    expect(Math.min(...(await shownNumbers()))).toBeGreaterThan(20)
+  }).toPass()
+  const numbers = await shownNumbers()
+  expect(numbers).toEqual(numbers.map((_, at) => numbers[0] + at))
+  const picked = numbers[2]
+  await page.locator('.module-page:not(.ion-page-hidden) .ui-list').filter({ hasText: `Archive entry ${picked}:` }).click()
+  await expect(page.locator('header').last()).toContainText(`Newsletter ${picked}`)
+  await expect(page.getByText(`Newsletter ${picked} from the archive.`)).toBeVisible()
+  await page.locator('header').last().getByRole('button').first().click()
+  await expect(page.locator('header').last()).toContainText('Newsletter archive')
+
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2)
   await expect(async () => {
     await page.mouse.wheel(0, 200_000)

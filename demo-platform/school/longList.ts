@@ -3,12 +3,23 @@ import { sampleText, type SchoolContext } from './context'
 
 export const LONG_LIST_ROWS = 10_000
 
+// each row opens its newsletter in place, without a request of its own
 const row = (n: number): ComponentConfig => ({
-  component: 'Html',
-  data: { body: `<p>Archive entry ${n}: newsletter item number ${n} of ${LONG_LIST_ROWS}.</p>` },
+  component: 'ListItem',
+  data: {
+    title: `Newsletter ${n}`,
+    body: `Archive entry ${n}: newsletter item number ${n} of ${LONG_LIST_ROWS}.`,
+    right_text: `Week ${((n - 1) % 40) + 1}`,
+    read: n % 3 !== 1,
+  },
+  meta: { id: `archive-${n}` },
+  link: {
+    type: 'component',
+    component: { component: 'Html', meta: { title: `Newsletter ${n}` }, data: { body: `<p>Newsletter ${n} from the archive.</p>` } },
+  },
 })
 
-/** Ten thousand rows in one answer, drawn through the virtual list: the long-list benchmark's module. */
+/** Ten thousand rows in one answer, drawn through the virtual list. */
 export function longListPage(ctx: SchoolContext): ComponentConfig {
   return {
     component: 'List',

@@ -10,7 +10,7 @@ import { median } from './launch'
 
 export const LONG_LIST_ROWS = 10_000
 const CPU_SLOWDOWN = 4
-const RUNS = 5
+const RUNS = 7
 /** The text typed into the search box: every row matches its first letters, every 50th the whole. */
 const QUERY = 'swim'
 const SCROLL_FRAMES = 600

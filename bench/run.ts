@@ -5,6 +5,7 @@ import { appDist, buildApp, buildFloor, floorDist } from './build'
 import type { BenchContext, Figure, Row } from './context'
 import { launchFigures } from './launch'
 import { longListFigures, simpleRowsFigures } from './longList'
+import { machineFigure } from './machine'
 import { servePlatform } from './platform'
 import { formatTable } from './table'
 import { weightFigures } from './weight'
@@ -16,9 +17,15 @@ const figures: Array<[name: string, figure: Figure]> = [
   ['simple rows', simpleRowsFigures],
 ]
 
-/** `npm run bench -- launch` measures only the figures whose names start with the arguments. */
-const chosen = (names: string[]) =>
-  names.length === 0 ? figures : figures.filter(([name]) => names.some((wanted) => name.startsWith(wanted)))
+/**
+ * `npm run bench -- launch` measures only the figures whose names start with the arguments.
+ * The machine's speed is checked before and after them.
+ */
+const chosen = (names: string[]): Array<[name: string, figure: Figure]> => [
+  ['machine speed', machineFigure('before')],
+  ...(names.length === 0 ? figures : figures.filter(([name]) => names.some((wanted) => name.startsWith(wanted)))),
+  ['machine speed', machineFigure('after')],
+]
 
 async function measure(bench: BenchContext): Promise<{ rows: Row[]; failed: boolean }> {
   const rows: Row[] = []

@@ -18,23 +18,22 @@ export function setComponentResolver(resolver: ComponentResolver | null, fetch?:
   fetcher = (resolver && fetch) || nothingToFetch
 }
 
-export function resolveComponent(name: unknown): Component | undefined {
+/** Asks `ask` about a name; a bad name or a failing answer is nothing. */
+function askAbout<T>(name: unknown, ask: (name: string) => T | undefined, failed: string): T | undefined {
   if (typeof name !== 'string' || name === '') return undefined
   try {
-    return current(name)
+    return ask(name)
   } catch (error) {
-    console.error('Could not resolve component', name, error)
+    console.error(failed, name, error)
     return undefined
   }
 }
 
+export function resolveComponent(name: unknown): Component | undefined {
+  return askAbout(name, current, 'Could not resolve component')
+}
+
 /** Long lists wait for a row's view rather than build rows that stay empty until it arrives. */
 export function fetchingComponent(name: unknown): Promise<unknown> | undefined {
-  if (typeof name !== 'string' || name === '') return undefined
-  try {
-    return fetcher(name)
-  } catch (error) {
-    console.error('Could not fetch component', name, error)
-    return undefined
-  }
+  return askAbout(name, fetcher, 'Could not fetch component')
 }

@@ -43,6 +43,38 @@ describe('api client', () => {
     for (const [name, value] of Object.entries(expected)) expect(headers.get(name) ?? undefined).toBe(value)
   })
 
+  it.each([
+    '//other-host/steal',
+    'https://eu.api.school.test@evil.test/api/v1/apps/x',
+    'https://eu.api.school.test.evil.test/api/v1/apps/x',
+    'https://eu.api.school.test/api/v1/appsX/x',
+    'https://eu.api.school.test/api/v1/apps/../../steal',
+  ])('sends no credentials to %s, which leaves the API', async (address) => {
+    const seen = installFakeAdapter()
+    signedIn()
+    useAppStore().mockData = true
+    await api.post(address, {}, { params: { q: 1 } })
+    expect(seen[0].url).toBe(`${address}?q=1`)
+    for (const name of ['Authorization', 'X-USER-KEY', 'X-MOCK-DATA']) expect(seen[0].headers.has(name)).toBe(false)
+  })
+
+  it.each(['/\\other-host/x', '%2F%2Fother-host/x', '\\\\other-host/x'])('joins %s to the base, so it stays on the API host', async (address) => {
+    const seen = installFakeAdapter()
+    signedIn()
+    await api.get(address)
+    expect(new URL(seen[0].url).host).toBe('eu.api.school.test')
+    expect(seen[0].headers.get('Authorization')).toBe('Bearer tok-1')
+  })
+
+  it('judges a base without a path by its origin, never a look-alike host', async () => {
+    const seen = installFakeAdapter()
+    signedIn()
+    setApiBaseUrl('https://api.example.org')
+    await api.get('https://api.example.org/x')
+    await api.get('https://api.example.org.evil.test/x')
+    expect(seen.map((r) => r.headers.has('Authorization'))).toEqual([true, false])
+  })
+
   it("keeps a caller's own credentials, whatever their case", async () => {
     const seen = installFakeAdapter()
     signedIn()

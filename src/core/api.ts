@@ -1,6 +1,7 @@
 import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { pageLocation } from '@/platform/pageLocation'
 import { settings } from './settings'
+import { isUnderBase } from './apiAddress'
 import { useAppStore } from './appStore'
 import { useAuthStore } from '@/auth/authStore'
 
@@ -31,15 +32,20 @@ export function isCancellation(error: unknown): boolean {
 
 export const isApiError = (error: unknown): error is ApiError => axios.isAxiosError(error)
 
-/** The platform's own addresses get the device's credentials and mode headers; others never do. */
-export function isPlatformAddress(url: string | undefined): boolean {
-  if (!url) return true
-  return url.startsWith('/') || (baseUrl !== undefined && baseUrl !== '' && url.startsWith(baseUrl))
+const pageAddress = () => (typeof location === 'undefined' ? undefined : location.href)
+
+/**
+ * The platform's own addresses get the device's credentials and mode headers; others never do.
+ * Judged on the address the request will really go to, as the client joins it to the base.
+ */
+export function isPlatformAddress(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL' | 'params'>): boolean {
+  if (!baseUrl) return false
+  return isUnderBase(api.getUri({ ...config, params: undefined }), baseUrl, pageAddress())
 }
 
 function addPlatformHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   if (!baseUrl) throw new Error('API URL needs to be configured')
-  if (!isPlatformAddress(config.url)) return config
+  if (!isPlatformAddress(config)) return config
   const headers = AxiosHeaders.from(config.headers)
   const auth = useAuthStore()
   const app = useAppStore()

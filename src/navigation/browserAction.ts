@@ -1,4 +1,5 @@
 import { browser } from '@/platform/browser'
+import { RefusedAddressError, webAddress } from '@/platform/webAddress'
 
 const warn = (what: string) => (error: unknown) => console.warn(what, error)
 
@@ -8,6 +9,11 @@ const warn = (what: string) => (error: unknown) => console.warn(what, error)
  * browser listeners behind, including other parts' ones.
  */
 export function runBrowserAction(url: string, closeOnLoad: boolean, closeDelayMs: number): Promise<void> {
+  const address = webAddress(url, document.baseURI)
+  if (address === null) {
+    console.warn(new RefusedAddressError(url).message)
+    return Promise.resolve()
+  }
   return new Promise<void>((resolve, reject) => {
     let finished = false
     let closeTimer: ReturnType<typeof setTimeout> | undefined
@@ -27,7 +33,7 @@ export function runBrowserAction(url: string, closeOnLoad: boolean, closeDelayMs
     const start = async () => {
       await browser.onFinished(finish)
       if (closeOnLoad) await browser.onPageLoaded(closeSoon)
-      await browser.open(url)
+      await browser.open(address)
     }
 
     start().catch((error: unknown) => {

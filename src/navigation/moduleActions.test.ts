@@ -155,6 +155,19 @@ describe('the browser action', () => {
     expect(browser.listenerCount()).toBe(0)
   })
 
+  it.each(["javascript:fetch('/hit?'+localStorage.getItem('t'))", ' JaVaScRiPt:alert(1)', 'java\tscript:alert(1)', 'data:text/html,<script>1</script>', 'vbscript:x'])(
+    'opens nothing for %s, logs it, and goes on with the chain',
+    async (url) => {
+      const { browser } = await navigatorHarness()
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      await ModuleNavigator.handleActions([{ action_type: 'browser', url }, { action_type: 'snackbar', message: 'after' }])
+      expect(browser.callsOf('open')).toEqual([])
+      expect(warn.mock.calls.flat().join(' ')).toMatch(/Not opened/)
+      expect(warn.mock.calls.flat().join(' ')).not.toContain('localStorage')
+      expect(snackbarFields().map((entry) => entry.message)).toEqual(['after'])
+    },
+  )
+
   it('fails the chain when the browser cannot open, leaving no listeners', async () => {
     const { browser } = await navigatorHarness()
     browser.failNext('open', new Error('blocked'))

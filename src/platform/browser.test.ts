@@ -36,6 +36,11 @@ describe('browser on the web', () => {
     expect(finished).toHaveBeenCalledOnce()
   })
 
+  it.each(['javascript:alert(document.domain)', 'data:text/html,x', 'blob:https://x/1', 'file:///etc/passwd'])('refuses %s without opening a window', async (url) => {
+    await expect(browser.open(url)).rejects.toThrow('Not opened')
+    expect(window.open).not.toHaveBeenCalled()
+  })
+
   it('fails when the window is blocked', async () => {
     vi.mocked(window.open).mockReturnValue(null)
     await expect(browser.open('https://school.example')).rejects.toThrow()

@@ -2,6 +2,7 @@ import { Browser } from '@capacitor/browser'
 import type { Unsubscribe } from './appLifecycle'
 import { environment } from './environment'
 import { definePort } from './port'
+import { requireWebAddress } from './webAddress'
 
 /**
  * The in-app browser. On the web it is a second browser window: its "finished" notice comes
@@ -22,7 +23,7 @@ const capacitorBrowser = (): InAppBrowser => {
     return () => void handle.remove()
   }
   return {
-    open: (url) => Browser.open({ url }),
+    open: async (url) => Browser.open({ url: requireWebAddress(url) }),
     close: () => Browser.close(),
     onFinished: (listener) => listen('browserFinished', listener),
     onPageLoaded: (listener) => listen('browserPageLoaded', listener),
@@ -53,11 +54,13 @@ const browserWindow = (): InAppBrowser => {
 
   return {
     async open(url) {
-      // Opened blank first so the page we hand over gets no handle back on this app.
+      const address = requireWebAddress(url, document.baseURI)
+      // Opened blank first, so that closing can be watched, then cut loose: the page we hand
+      // over gets no handle back on this app (what "noopener" gives, which would hide the window).
       const win = window.open('', '_blank')
       if (!win) throw new Error('The browser window could not be opened')
       win.opener = null
-      win.location.href = new URL(url, document.baseURI).href
+      win.location.href = address
       opened = win
       watchClosed(win)
     },

@@ -39,9 +39,12 @@ const checkVersion = async () => {
 }
 
 /** Launch step: a newer bundle is downloaded and switched to while the user waits. */
-export async function downloadUpdateAtLaunch(setProgress: (text: string | null) => void): Promise<void> {
+export async function downloadUpdateAtLaunch(
+  setProgress: (text: string | null) => void,
+  bounded: <T>(check: Promise<T>) => Promise<T> = (check) => check,
+): Promise<void> {
   if (!liveUpdatesEnabled()) return
-  const record = await checkVersion()
+  const record = await bounded(checkVersion())
   if (await isNewerVersion(record.version)) {
     setProgress('Updating app...')
     const bundle = await liveUpdate.download(record)

@@ -8,11 +8,12 @@ import { addPreviewModule, PREVIEW_MODULE_ID } from '@/navigation/previewModule'
 import { registerForPush, wirePushListeners } from '@/notifications/pushWiring'
 import { launchAnimation } from '@/ui/theme/PageTransitions'
 import type { LaunchNavigation } from './launchNavigation'
+import { withinLaunchWait } from './launchWait'
 
 async function openDashboard(navigation: LaunchNavigation) {
   const app = useAppStore()
   const { version } = useVersionStore()
-  await useDashboardStore().load()
+  await withinLaunchWait(useDashboardStore().load())
   if (MockData.mockingModule) {
     addPreviewModule(MockData.content)
     await navigation.replace({ name: 'view', params: { id: PREVIEW_MODULE_ID } })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useAppStore } from '@/core/appStore'
 import { installFakeAppLifecycle } from '@/platform/testing/appLifecycle'
@@ -110,5 +110,29 @@ describe('launch sequence', () => {
     expect(useAppStore().mockData).toBe(true)
     expect(seen[1].headers.get('X-MOCK-DATA')).toBe('true')
     expect(seen[1].headers.get('X-APP-VERSION')).toBe('d7')
+  })
+
+  it.each(['versions', 'dashboards'])('stops on a timeout when %s never answers within 20 s, and drops the late answer', async (hung) => {
+    vi.useFakeTimers()
+    try {
+      let answerLate: (answer: FakeAnswer) => void = () => undefined
+      const server = (request: SeenRequest) =>
+        request.url.endsWith(`/${hung}`) ? new Promise<FakeAnswer>((resolve) => (answerLate = resolve)) : sampleServer()(request)
+      installFakeDevice()
+      installFakeAppLifecycle()
+      installFakeAdapter(server)
+      const screen = launchScreen()
+      await screen.router.push('/')
+      const outcome = runLaunch(screen).then(() => 'launched', (error: unknown) => error)
+      await vi.advanceTimersByTimeAsync(19_999)
+      expect(screen.router.currentRoute.value.name).toBe('launch')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await outcome).toMatchObject({ name: 'LaunchTimeoutError' })
+      answerLate(sampleServer()({ url: `https://x/api/v1/apps/a/${hung}` } as SeenRequest))
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(screen.router.currentRoute.value.name).toBe('launch')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

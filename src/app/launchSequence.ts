@@ -19,6 +19,7 @@ import { enterDashboard } from './enterDashboard'
 import type { LaunchNavigation } from './launchNavigation'
 import { readLaunchQuery, type LaunchQuery } from './launchQuery'
 import { watchMockDataSwitch } from './mockDataSwitch'
+import { withinLaunchWait } from './launchWait'
 
 /** What the launch screen lends the sequence. */
 export interface LaunchScreen extends LaunchNavigation {
@@ -58,7 +59,7 @@ async function loadConfiguration() {
 
 async function updateAtLaunch(screen: LaunchScreen) {
   try {
-    await downloadUpdateAtLaunch(screen.setProgressText)
+    await downloadUpdateAtLaunch(screen.setProgressText, withinLaunchWait)
   } catch (error) {
     crashReports.captureException(error)
     console.error('Update at launch failed', error)
@@ -89,19 +90,22 @@ async function finishLaunch(screen: LaunchScreen) {
   await enterDashboard(screen)
 }
 
-/** From a cold start to the dashboard, one step after the other; any throw stops the launch. */
+/**
+ * From a cold start to the dashboard, one step after the other; any throw stops the launch.
+ * Steps that wait on the platform are bounded; steps that wait on the user are not.
+ */
 export async function runLaunch(screen: LaunchScreen): Promise<void> {
   const query = readLaunchQuery(useAppStore().initialUrlSearch)
   await initApp(query) // 1
   await configureApiBaseUrl(query.region) // 2
   await initAuthAndDevice() // 3
-  await registerDevice() // 4
-  await loadConfiguration() // 5
+  await withinLaunchWait(registerDevice()) // 4
+  await withinLaunchWait(loadConfiguration()) // 5
   await checkBiometricLock(useVersionStore().version.biometrics_enabled === true) // 6
   await installAppListeners(screen.router) // 7
   await updateAtLaunch(screen) // 8
   if (environment.isNative()) checkStoreUpdate() // 9
-  await completeWebLogin(query, screen) // 10
-  await migrateLegacyStorage() // 11
+  await withinLaunchWait(completeWebLogin(query, screen)) // 10
+  await withinLaunchWait(migrateLegacyStorage()) // 11
   await finishLaunch(screen) // 12
 }

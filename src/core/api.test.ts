@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import axios from 'axios'
 import { api, isCancellation, setApiBaseUrl } from './api'
 import { useAppStore } from './appStore'
@@ -112,13 +112,59 @@ describe('api client', () => {
     await vi.waitFor(() => expect(auth.token).toBe('tok-2'))
   })
 
-  it('forgets the token and loads the page anew at / on a 401', async () => {
-    installFakeAdapter(() => ({ status: 401, data: { message: 'Unauthenticated.' } }))
-    const location = installFakeLocation('/dashboard', '?app_id=x')
-    const auth = signedIn()
-    await expect(api.put('/app/devices/update')).rejects.toMatchObject({ response: { status: 401 } })
-    expect(auth.token).toBeNull()
-    expect(location.callsOf('replace')).toEqual([['/']])
+  describe('a 401', () => {
+    beforeEach(() => sessionStorage.clear())
+
+    const answer401 = () => installFakeAdapter(() => ({ status: 401, data: { message: 'Unauthenticated.' } }))
+
+    it('forgets the token and loads the page anew at /', async () => {
+      answer401()
+      const location = installFakeLocation('/dashboard', '?app_id=x')
+      const auth = signedIn()
+      await expect(api.put('/app/devices/update')).rejects.toMatchObject({ response: { status: 401 } })
+      expect(auth.token).toBeNull()
+      expect(location.callsOf('replace')).toEqual([['/']])
+    })
+
+    it('on the registration itself forgets the token but never reloads', async () => {
+      answer401()
+      const location = installFakeLocation()
+      signedIn()
+      await expect(api.post('/app/devices/register', {})).rejects.toMatchObject({ response: { status: 401 } })
+      expect(location.calls).toEqual([])
+    })
+
+    it('reloads once, then waits longer and longer before the next reload, the record outliving the reload', async () => {
+      answer401()
+      const location = installFakeLocation()
+      signedIn()
+      vi.useFakeTimers({ now: 1_000_000 })
+      try {
+        const reloadsAfter = async (ms: number) => {
+          vi.setSystemTime(Date.now() + ms)
+          await api.get('/app/dashboards').catch(() => undefined)
+          return location.callsOf('replace').length
+        }
+        expect(await reloadsAfter(0)).toBe(1)
+        expect(await reloadsAfter(4_999)).toBe(1)
+        expect(await reloadsAfter(1)).toBe(2)
+        expect(await reloadsAfter(9_999)).toBe(2)
+        expect(await reloadsAfter(1)).toBe(3)
+        expect(JSON.parse(sessionStorage.getItem('unauthorised_reload') ?? '{}')).toMatchObject({ count: 3 })
+        expect(await reloadsAfter(600_000)).toBe(4)
+        expect(await reloadsAfter(4_999)).toBe(4)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('from another host leaves the token and the page alone', async () => {
+      answer401()
+      const location = installFakeLocation()
+      const auth = signedIn()
+      await expect(api.get('https://elsewhere.test/badge')).rejects.toMatchObject({ response: { status: 401 } })
+      expect([auth.token, location.calls]).toEqual(['tok-1', []])
+    })
   })
 
   it.each([

@@ -2,6 +2,7 @@ import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type Internal
 import { pageLocation } from '@/platform/pageLocation'
 import { settings } from './settings'
 import { isUnderBase } from './apiAddress'
+import { takeUnauthorisedReload } from './unauthorisedReload'
 import { useAppStore } from './appStore'
 import { useAuthStore } from '@/auth/authStore'
 
@@ -34,13 +35,18 @@ export const isApiError = (error: unknown): error is ApiError => axios.isAxiosEr
 
 const pageAddress = () => (typeof location === 'undefined' ? undefined : location.href)
 
+type AddressParts = Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'>
+
+/** The address a request really goes to, as the client joins it to the base (query left out). */
+const sentAddress = (config: AddressParts) => api.getUri({ url: config.url, baseURL: config.baseURL })
+
 /**
  * The platform's own addresses get the device's credentials and mode headers; others never do.
  * Judged on the address the request will really go to, as the client joins it to the base.
  */
-export function isPlatformAddress(config: Pick<InternalAxiosRequestConfig, 'url' | 'baseURL' | 'params'>): boolean {
+export function isPlatformAddress(config: AddressParts): boolean {
   if (!baseUrl) return false
-  return isUnderBase(api.getUri({ ...config, params: undefined }), baseUrl, pageAddress())
+  return isUnderBase(sentAddress(config), baseUrl, pageAddress())
 }
 
 function addPlatformHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -70,15 +76,22 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
   return response
 }
 
+function isRegistration(config: AddressParts | undefined): boolean {
+  if (!config || !isPlatformAddress(config)) return false
+  return /\/devices\/register\/?$/.test(new URL(sentAddress(config), pageAddress()).pathname)
+}
+
 const basePath = () => settings.BASE_URL.replace(/\/?$/, '/')
 
 function onFailure(error: unknown): Promise<never> {
   if (isApiError(error) && error.response) {
     const { status, data } = error.response
     const body = (data ?? {}) as Record<string, unknown>
-    if (status === 401) {
+    // another host's 401 says nothing of a token it never saw
+    if (status === 401 && isPlatformAddress(error.config ?? {})) {
       useAuthStore().logout()
-      pageLocation.replace(basePath())
+      // a registration refused outright is not cured by registering again
+      if (!isRegistration(error.config) && takeUnauthorisedReload()) pageLocation.replace(basePath())
     } else if (status === 503 && body.type === MAINTENANCE_EXCEPTION) {
       localStorage.setItem(MAINTENANCE_TITLE_KEY, typeof body.title === 'string' ? body.title : '')
       localStorage.setItem(MAINTENANCE_MESSAGE_KEY, typeof body.message === 'string' ? body.message : '')

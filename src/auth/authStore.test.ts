@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { api } from '@/core/api'
 import { setApiBaseUrl } from '@/core/api'
 import { useAppStore } from '@/core/appStore'
 import { useDeviceStore } from '@/core/deviceStore'
+import { resetSecureStorage } from '@/platform/secureStorage'
+import { installFakeAppLifecycle } from '@/platform/testing/appLifecycle'
 import { installFakeDevice } from '@/platform/testing/device'
+import { installEnvironmentAs } from '@/platform/testing/environment'
+import { installFakeSecureStorage, type FakeSecureStorage } from '@/platform/testing/secureStorage'
 import { installFakePreferences } from '@/platform/testing/preferences'
 import { installFakeAdapter } from '@/testing/fakeAdapter'
 import { useAuthStore } from './authStore'
@@ -88,5 +94,108 @@ describe('legacy migration', () => {
     const { values } = await withLegacy({})
     await migrateLegacyStorage()
     expect(values.has(LEGACY_MIGRATED_KEY)).toBe(false)
+  })
+})
+
+/** The next page load: a fresh store reading what the last one left in storage. */
+async function reload() {
+  setActivePinia(createPinia())
+  await useAppStore().init('app')
+  const auth = useAuthStore()
+  await auth.init()
+  return auth
+}
+
+const KEY = 'k'.repeat(43) + '='
+
+describe('secrets on a phone', () => {
+  let keychain: FakeSecureStorage
+  beforeEach(() => {
+    installEnvironmentAs('native')
+    installFakeAppLifecycle()
+    keychain = installFakeSecureStorage()
+  })
+  afterEach(() => resetSecureStorage())
+
+  it('keeps the token and user key in secure storage under their usual names, none in the preferences', async () => {
+    installFakeAdapter(() => ({ data: { token: 'tok-new' } }))
+    const { auth, values } = await ready()
+    await auth.register()
+    await vi.waitFor(() => expect(keychain.values.get('app:user_key')).toBe(auth.userKey))
+    expect(keychain.values.get('app:auth_token')).toBe('tok-new')
+    expect([...values.keys()].filter((key) => key.startsWith('app:'))).toEqual([])
+    const again = await reload()
+    expect([again.token, again.userKey, again.registered]).toEqual(['tok-new', auth.userKey, true])
+  })
+
+  it.each([
+    ['moves plain values over once', {}],
+    ['drops a plain copy left behind by an unfinished move', { 'app:auth_token': 'tok-old', 'app:user_key': KEY }],
+  ])('%s', async (_name, secured: Record<string, string>) => {
+    for (const [key, value] of Object.entries(secured)) keychain.values.set(key, value)
+    const { auth, values } = await ready({ 'app:auth_token': 'tok-old', 'app:user_key': KEY, 'other:auth_token': 'theirs' })
+    expect([auth.token, auth.userKey, auth.registered]).toEqual(['tok-old', KEY, true])
+    expect(Object.fromEntries(keychain.values)).toEqual({ 'app:auth_token': 'tok-old', 'app:user_key': KEY })
+    expect([...values.entries()]).toEqual([['other:auth_token', 'theirs']])
+    const writes = keychain.callsOf('set').length
+    await reload()
+    expect(keychain.callsOf('set')).toHaveLength(writes)
+  })
+
+  it('leaves a value where it was while secure storage refuses it, and moves it at a later launch', async () => {
+    keychain.failAlways('set')
+    const { auth, values } = await ready({ 'app:auth_token': 'tok-old', 'app:user_key': KEY })
+    expect([auth.token, auth.userKey]).toEqual(['tok-old', KEY])
+    expect([values.get('app:auth_token'), values.get('app:user_key')]).toEqual(['tok-old', KEY])
+    expect(keychain.values.size).toBe(0)
+
+    keychain.clearFailures()
+    await reload()
+    expect(keychain.values.get('app:auth_token')).toBe('tok-old')
+    expect(values.has('app:auth_token')).toBe(false)
+  })
+
+  it('fails a registration whose token cannot be kept, without writing it in plain', async () => {
+    installFakeAdapter(() => ({ data: { token: 'tok-new' } }))
+    const { auth, values } = await ready()
+    keychain.failNext('set')
+    await expect(auth.register()).rejects.toThrow('set failed')
+    expect(values.has('app:auth_token')).toBe(false)
+    expect((await reload()).registered).toBe(false)
+  })
+
+  it('uses the plain value when secure storage cannot be read', async () => {
+    keychain.failNext('get')
+    const { auth } = await ready({ 'app:auth_token': 'tok-old', 'app:user_key': KEY })
+    expect(auth.token).toBe('tok-old')
+  })
+
+  it('forgets the whole secure store on "Reset app"', async () => {
+    keychain.values.set('app:auth_token', 'tok-old')
+    keychain.values.set('other:user_key', KEY)
+    await ready()
+    await useAppStore().resetStorage()
+    expect(keychain.values.size).toBe(0)
+    expect((await reload()).registered).toBe(false)
+  })
+})
+
+describe('a 401', () => {
+  afterEach(() => resetSecureStorage())
+
+  it.each(['web', 'native'] as const)('clears the token in memory and in storage (%s)', async (side) => {
+    installEnvironmentAs(side)
+    installFakeAppLifecycle()
+    const keychain = side === 'native' ? installFakeSecureStorage({ 'app:auth_token': 'tok-old', 'app:user_key': KEY }) : undefined
+    // on a phone, also a plain copy an unfinished move left behind
+    const { auth, values } = await ready({ 'app:auth_token': 'tok-old', 'app:user_key': KEY })
+    expect(auth.token).toBe('tok-old')
+    installFakeAdapter(() => ({ status: 401 }))
+    await expect(api.get('/app/dashboards')).rejects.toMatchObject({ response: { status: 401 } })
+    expect(auth.token).toBeNull()
+    await vi.waitFor(() => expect(values.has('app:auth_token')).toBe(false))
+    expect(keychain?.values.has('app:auth_token') ?? false).toBe(false)
+    const again = await reload()
+    expect([again.token, again.registered, again.userKey]).toEqual([null, false, KEY])
   })
 })

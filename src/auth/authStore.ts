@@ -71,14 +71,14 @@ export const useAuthStore = defineStore('auth', () => {
 
   async function init() {
     const [storedToken, storedKey] = await Promise.all([
-      ScopedStorage.getItem(TOKEN_KEY),
-      ScopedStorage.getItem(USER_KEY_KEY),
+      ScopedStorage.getSecretItem(TOKEN_KEY),
+      ScopedStorage.getSecretItem(USER_KEY_KEY),
     ])
     token.value = storedToken || null
     userKey.value = storedKey || null
     if (!userKey.value) {
       userKey.value = UserKeyGenerator.generate()
-      void ScopedStorage.setItem({ key: USER_KEY_KEY, value: userKey.value }).catch((error) =>
+      void ScopedStorage.setSecretItem({ key: USER_KEY_KEY, value: userKey.value }).catch((error) =>
         console.error('Could not store the user key', error),
       )
     }
@@ -87,7 +87,7 @@ export const useAuthStore = defineStore('auth', () => {
 
   async function setToken(value: string) {
     token.value = value
-    await ScopedStorage.setItem({ key: TOKEN_KEY, value })
+    await ScopedStorage.setSecretItem({ key: TOKEN_KEY, value })
   }
 
   async function register() {
@@ -110,9 +110,10 @@ export const useAuthStore = defineStore('auth', () => {
     }
   }
 
-  function logout() {
+  /** Forgets the token at once; the returned promise, which never fails, ends once storage has let go of it too. */
+  function logout(): Promise<void> {
     token.value = null
-    void ScopedStorage.removeItem(TOKEN_KEY).catch((error) => console.error('Could not remove the token', error))
+    return ScopedStorage.removeSecretItem(TOKEN_KEY).catch((error) => console.error('Could not remove the token', error))
   }
 
   const migrate = (record: MigrationRecord) => api.post(appPath('devices/migrate'), record)

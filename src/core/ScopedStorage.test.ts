@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { resetSecureStorage } from '@/platform/secureStorage'
+import { installEnvironmentAs } from '@/platform/testing/environment'
 import { installFakePreferences } from '@/platform/testing/preferences'
+import { installFakeSecureStorage } from '@/platform/testing/secureStorage'
 import { ScopedStorage } from './ScopedStorage'
+
+afterEach(() => resetSecureStorage())
 
 describe('ScopedStorage', () => {
   it('keeps scoped values per app id and global values for all', async () => {
@@ -21,6 +26,14 @@ describe('ScopedStorage', () => {
     expect([...prefs.groups.get('default')!.keys()].sort()).toEqual(['abc:token', 'legacy_migrated', 'list-filter:x'])
     await ScopedStorage.removeAll(true)
     expect(prefs.groups.get('default')!.size).toBe(0)
+  })
+
+  it("on a phone, removes only the current app id's secrets as well", async () => {
+    installEnvironmentAs('native')
+    const keychain = installFakeSecureStorage({ 'ab:auth_token': '1', 'abc:auth_token': '2' })
+    await ScopedStorage.setPrefix('ab')
+    await ScopedStorage.removeAll()
+    expect([...keychain.values.keys()]).toEqual(['abc:auth_token'])
   })
 
   it('switches every read to the legacy group and back', async () => {

@@ -5,6 +5,7 @@ import { useAppStore } from './appStore'
 import { useAuthStore } from '@/auth/authStore'
 import { installFakeAdapter } from '@/testing/fakeAdapter'
 import { installFakeLocation } from '@/platform/testing/location'
+import { installFakePreferences } from '@/platform/testing/preferences'
 
 const BASE = 'https://eu.api.school.test/api/v1/apps'
 
@@ -124,6 +125,17 @@ describe('api client', () => {
       await expect(api.put('/app/devices/update')).rejects.toMatchObject({ response: { status: 401 } })
       expect(auth.token).toBeNull()
       expect(location.callsOf('replace')).toEqual([['/']])
+    })
+
+    it('reloads only once the stored token is gone, so the next launch registers anew', async () => {
+      answer401()
+      const preferences = installFakePreferences({ 'default:auth_token': 'tok-1' })
+      const location = installFakeLocation()
+      const storedAtReload: unknown[] = []
+      location.replace = (url: string) => void storedAtReload.push(preferences.groups.get('default')?.get('default:auth_token') ?? null, url)
+      signedIn()
+      await api.get('/app/dashboards').catch(() => undefined)
+      expect(storedAtReload).toEqual([null, '/'])
     })
 
     it('on the registration itself forgets the token but never reloads', async () => {

@@ -83,22 +83,27 @@ function isRegistration(config: AddressParts | undefined): boolean {
 
 const basePath = () => settings.BASE_URL.replace(/\/?$/, '/')
 
-function onFailure(error: unknown): Promise<never> {
+/** The token goes from memory at once and from storage before any reload, or the next launch would bring it back. */
+async function forgetTokenAndRestart(config: InternalAxiosRequestConfig | undefined): Promise<void> {
+  await useAuthStore().logout()
+  // a registration refused outright is not cured by registering again
+  if (!isRegistration(config) && takeUnauthorisedReload()) pageLocation.replace(basePath())
+}
+
+async function onFailure(error: unknown): Promise<never> {
   if (isApiError(error) && error.response) {
     const { status, data } = error.response
     const body = (data ?? {}) as Record<string, unknown>
     // another host's 401 says nothing of a token it never saw
     if (status === 401 && isPlatformAddress(error.config ?? {})) {
-      useAuthStore().logout()
-      // a registration refused outright is not cured by registering again
-      if (!isRegistration(error.config) && takeUnauthorisedReload()) pageLocation.replace(basePath())
+      await forgetTokenAndRestart(error.config)
     } else if (status === 503 && body.type === MAINTENANCE_EXCEPTION) {
       localStorage.setItem(MAINTENANCE_TITLE_KEY, typeof body.title === 'string' ? body.title : '')
       localStorage.setItem(MAINTENANCE_MESSAGE_KEY, typeof body.message === 'string' ? body.message : '')
       pageLocation.replace(`${basePath()}maintenance`)
     }
   }
-  return Promise.reject(error)
+  throw error
 }
 
 api.interceptors.request.use(addPlatformHeaders)

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import mitt from 'mitt'
 import { AxiosHeaders } from 'axios'
 import { ref, shallowRef } from 'vue'
-import { api, isApiError } from '@/core/api'
+import { api, isApiError, provideApiCredentials } from '@/core/api'
 import { appPath } from '@/core/appPath'
 import { asRecord, asString } from '@/core/read'
 import { browser } from '@/platform/browser'
@@ -198,6 +198,8 @@ export const useAuthStore = defineStore('auth', () => {
   const setAuthRequirements = (r: LoginRequirements | null) => void (authRequirements.value = r)
   const setLoginSuccessHandler = (h: LoginSuccessHandler | null) => void (loginSuccessHandler.value = h)
   const setLoginAbortHandler = (h: LoginAbortHandler | null) => void (loginAbortHandler.value = h)
+
+  provideApiCredentials(() => ({ token: token.value, userKey: userKey.value, forgetToken: logout, renewToken: refresh }))
 
   return {
     token,

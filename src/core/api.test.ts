@@ -102,15 +102,14 @@ describe('api client', () => {
   })
 
   it('starts one token refresh when an answer asks for it in any case', async () => {
-    installFakeAdapter((request) =>
+    const seen = installFakeAdapter((request) =>
       request.url.endsWith('/devices/refresh') ? { data: { token: 'tok-2' } } : { headers: { 'x-refresh-required': '1' }, data: {} },
     )
     const auth = signedIn()
     useAppStore().id = 'app'
-    const refresh = vi.spyOn(auth, 'refresh')
     await Promise.all([api.get('/app/a'), api.get('/app/b')])
-    expect(refresh).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(auth.token).toBe('tok-2'))
+    expect(seen.filter((r) => r.url.endsWith('/devices/refresh'))).toHaveLength(1)
   })
 
   describe('a 401', () => {

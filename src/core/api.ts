@@ -3,8 +3,6 @@ import { pageLocation } from '@/platform/pageLocation'
 import { settings } from './settings'
 import { isUnderBase } from './apiAddress'
 import { takeUnauthorisedReload } from './unauthorisedReload'
-import { useAppStore } from './appStore'
-import { useAuthStore } from '@/auth/authStore'
 
 export const MAINTENANCE_EXCEPTION = 'App\\Exceptions\\MaintenanceModeException'
 export const MAINTENANCE_TITLE_KEY = 'maintenance.title'
@@ -17,6 +15,42 @@ export const api = axios.create()
 export type ApiError<T = unknown> = AxiosError<T>
 
 let baseUrl: string | undefined
+
+export interface ApiCredentials {
+  token: string | null
+  userKey: string | null
+  /** Forgets the token, in memory and in storage. */
+  forgetToken(): Promise<void>
+  /** Asks the platform for a new token. */
+  renewToken(): Promise<void>
+}
+
+export interface ApiModes {
+  mockData: boolean
+  draftVersion: string | null
+}
+
+const noCredentials: ApiCredentials = { token: null, userKey: null, forgetToken: async () => {}, renewToken: async () => {} }
+const noModes: ApiModes = { mockData: false, draftVersion: null }
+
+// Read at each request: whoever holds them (the auth and app stores) hands them over, so this
+// client depends on nothing above it.
+let credentials: () => ApiCredentials = () => noCredentials
+let modes: () => ApiModes = () => noModes
+
+export function provideApiCredentials(source: () => ApiCredentials): void {
+  credentials = source
+}
+
+export function provideApiModes(source: () => ApiModes): void {
+  modes = source
+}
+
+/** Back to no credentials and no modes, as before any store existed. */
+export function resetApiContext(): void {
+  credentials = () => noCredentials
+  modes = () => noModes
+}
 
 export function setApiBaseUrl(url: string): void {
   baseUrl = url
@@ -53,8 +87,8 @@ function addPlatformHeaders(config: InternalAxiosRequestConfig): InternalAxiosRe
   if (!baseUrl) throw new Error('API URL needs to be configured')
   if (!isPlatformAddress(config)) return config
   const headers = AxiosHeaders.from(config.headers)
-  const auth = useAuthStore()
-  const app = useAppStore()
+  const auth = credentials()
+  const app = modes()
   if (auth.token && !headers.has('Authorization')) headers.set('Authorization', `Bearer ${auth.token}`)
   if (auth.userKey && !headers.has('X-USER-KEY')) headers.set('X-USER-KEY', auth.userKey)
   if (app.mockData) headers.set('X-MOCK-DATA', 'true')
@@ -69,8 +103,8 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
   const headers = AxiosHeaders.from(response.headers as Record<string, string>)
   if (headers.has(REFRESH_REQUIRED_HEADER) && !refreshing) {
     // one renewal at a time; the renewal's own answer may still carry the header
-    refreshing = useAuthStore()
-      .refresh()
+    refreshing = credentials()
+      .renewToken()
       .finally(() => (refreshing = undefined))
   }
   return response
@@ -85,7 +119,7 @@ const basePath = () => settings.BASE_URL.replace(/\/?$/, '/')
 
 /** The token goes from memory at once and from storage before any reload, or the next launch would bring it back. */
 async function forgetTokenAndRestart(config: InternalAxiosRequestConfig | undefined): Promise<void> {
-  await useAuthStore().logout()
+  await credentials().forgetToken()
   // a registration refused outright is not cured by registering again
   if (!isRegistration(config) && takeUnauthorisedReload()) pageLocation.replace(basePath())
 }

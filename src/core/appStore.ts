@@ -5,7 +5,7 @@ import { AppIdentity } from '@/platform/appIdentity'
 import { appLifecycle, type NativeAppInfo } from '@/platform/appLifecycle'
 import { environment } from '@/platform/environment'
 import { pageLocation } from '@/platform/pageLocation'
-import { api } from './api'
+import { api, provideApiModes } from './api'
 import { appPath } from './appPath'
 import { ScopedStorage } from './ScopedStorage'
 import { settings } from './settings'
@@ -92,6 +92,8 @@ export const useAppStore = defineStore('app', () => {
   function setInitialUrlSearch(search: string) {
     initialUrlSearch.value = search
   }
+
+  provideApiModes(() => ({ mockData: mockData.value, draftVersion: draftVersion.value }))
 
   return {
     id,

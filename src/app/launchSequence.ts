@@ -2,7 +2,6 @@ import { useAppStore } from '@/core/appStore'
 import { useAuthStore } from '@/auth/authStore'
 import { checkBiometricLock } from '@/auth/Biometrics'
 import { migrateLegacyStorage } from '@/auth/migrateLegacyStorage'
-import { completeUrlAuthWindow } from '@/auth/urlAuthWindow'
 import { afterUrgentWork } from '@/core/afterUrgentWork'
 import { configureApiBaseUrl } from '@/core/configureApiBaseUrl'
 import { Analytics } from '@/core/analytics'
@@ -20,6 +19,7 @@ import type { LaunchNavigation } from './launchNavigation'
 import { readLaunchQuery, type LaunchQuery } from './launchQuery'
 import { watchMockDataSwitch } from './mockDataSwitch'
 import { withinLaunchWait } from './launchWait'
+import { completeUrlAuthWindow } from './urlAuthWindow'
 
 /** What the launch screen lends the sequence. */
 export interface LaunchScreen extends LaunchNavigation {

@@ -1,10 +1,9 @@
 import { ScopedStorage } from '@/core/ScopedStorage'
 import { asRecord } from '@/core/read'
 import { ModuleNavigator } from '@/navigation/ModuleNavigator'
-import { useAuthStore, type LoginResult } from './authStore'
+import { useAuthStore, type LoginResult } from '@/auth/authStore'
+import { URL_AUTH_COMPLETED_KEY } from '@/auth/webLoginPoll'
 
-/** Where the completion window leaves its login result for the window that started the login. */
-export const URL_AUTH_COMPLETED_KEY = 'url_auth_completed_event'
 export const CLOSE_THIS_WINDOW = 'Please close this window and continue on the original app window.'
 
 /** Scripts may close only windows a script opened; a refusal leaves the window open and is logged. */

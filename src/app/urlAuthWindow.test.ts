@@ -5,7 +5,7 @@ import { installFakeBrowser } from '@/platform/testing/browser'
 import { installFakePreferences } from '@/platform/testing/preferences'
 import { installFakeAdapter, type FakeHandler } from '@/testing/fakeAdapter'
 import { resetSnackbars, Snackbars } from '@/ui/snackbars'
-import { useAuthStore } from './authStore'
+import { useAuthStore } from '@/auth/authStore'
 import { completeUrlAuthWindow } from './urlAuthWindow'
 
 const stopLaunch = (message: string): never => {

@@ -60,3 +60,49 @@ test.describe('a sign-in demand', () => {
     await expect(snackbar).toHaveCount(0)
   })
 })
+
+test.describe('sheets', () => {
+  const sheet = (page: Page) => page.locator('ion-modal')
+
+  async function openBusTimetable(page: Page) {
+    await page.getByRole('button', { name: 'Bus timetable' }).click()
+    await expect(sheet(page).getByRole('heading', { name: 'Bus timetable' })).toBeVisible()
+  }
+
+  test('the bus timetable closes with its close control, by tap, by keyboard and by Escape', async ({ page, platform }) => {
+    await openDashboard(page, platform)
+    await openBusTimetable(page)
+    // the drag handle shows, and the close control is in sight at the top
+    await expect(sheet(page).locator('.modal-handle')).toBeVisible()
+    const close = sheet(page).getByRole('button', { name: 'Close' })
+    await expect(close).toBeInViewport()
+    await close.click()
+    await expect(sheet(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/\/dashboard$/)
+
+    await openBusTimetable(page)
+    await page.keyboard.press('Tab')
+    await expect(close).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(sheet(page)).toHaveCount(0)
+
+    await openBusTimetable(page)
+    await page.keyboard.press('Escape')
+    await expect(sheet(page)).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Bus timetable' })).toBeVisible()
+  })
+
+  test('the list filters and the list menu have a title and a close control', async ({ page, platform }) => {
+    await openDashboard(page, platform)
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'More' }).click()
+    await page.getByRole('button', { name: 'Notices', exact: true }).click()
+    const header = page.locator('header').last()
+    for (const name of ['Filters', 'Menu']) {
+      await header.getByRole('button', { name }).click()
+      await expect(sheet(page).getByRole('heading', { name })).toBeVisible()
+      await sheet(page).getByRole('button', { name: 'Close' }).press('Space')
+      await expect(sheet(page)).toHaveCount(0)
+    }
+    await expect(page.getByText('Swimming carnival on Friday')).toBeVisible()
+  })
+})

@@ -61,6 +61,25 @@ test.describe('a sign-in demand', () => {
   })
 })
 
+test.describe('after a wrong password', () => {
+  test('an action that asked for the sign-in runs, and its screen shows its content', async ({ page, platform }) => {
+    await openPortal(page, platform)
+    await page.getByText('Book a parent–teacher interview').click()
+    await expect(page.getByPlaceholder('Username')).toBeVisible()
+    await page.getByRole('checkbox').check()
+    await page.getByPlaceholder('Username').fill('parent')
+    await page.getByPlaceholder('Password').fill('wrong')
+    await signInButton(page).click()
+    await expect(page.getByText('Invalid username or password')).toBeVisible()
+    await page.getByPlaceholder('Password').fill('harbour')
+    await page.getByPlaceholder('Password').press('Enter')
+    await expect(page.getByText('Interview booked for Robin Alder: Thursday 4:10 pm.')).toBeVisible()
+    await expect(page.getByText('Staff notices')).toBeVisible()
+    await expect(page.getByText('Please try again later')).toHaveCount(0)
+    await expect(page.getByText('Invalid username or password')).toHaveCount(0)
+  })
+})
+
 test.describe('sheets', () => {
   const sheet = (page: Page) => page.locator('ion-modal')
 

@@ -8,7 +8,9 @@ import { ScopedStorage } from '@/core/ScopedStorage'
 import { useAppStore } from '@/core/appStore'
 import { useVersionStore } from '@/dashboard/versionStore'
 import type { VersionRecord } from '@/dashboard/records'
+import Module from '@/navigation/Module.vue'
 import { useModuleStore } from '@/navigation/moduleStore'
+import { Text, useFakeViews } from '@/navigation/testing/fakeViews'
 import { installEnvironmentAs } from '@/platform/testing/environment'
 import { installFakeBrowser } from '@/platform/testing/browser'
 import { installFakeStatusBar } from '@/platform/testing/statusBar'
@@ -141,6 +143,43 @@ describe('Login, basic', () => {
     expect((wrapper.find('input#username').element as HTMLInputElement).value).toBe('parent')
     expect(button(wrapper, 'Sign in')!.attributes('disabled')).toBeUndefined()
     expect(onSuccess).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('after a wrong password, then the right one, the screen beneath shows its content again and the old snackbar is gone', async () => {
+    useFakeViews({ List: Text })
+    let attempts = 0
+    const { wrapper, router, onSuccess } = await showLogin({
+      handler: (request) => {
+        if (request.method === 'GET') return { data: { component: 'List', data: { text: 'portal, signed in' } } }
+        return ++attempts === 1 ? { status: 403, data: { message: 'These credentials do not match our records.' } } : { data: {} }
+      },
+    })
+    // the portal lies under the login screen, which took the place of the module that asked
+    const store = useModuleStore()
+    store.addModule({ id: 'portal', link: { type: 'api-component', url: `${BASE}/app/portal` }, data: { component: 'List', data: { text: 'portal' } } })
+    store.addModule({ id: 'reports', link: { type: 'api-component', url: `${BASE}/app/reports` } })
+    const portal = mount(Module, { props: { moduleId: 'portal' }, global: { plugins: [router] }, attachTo: document.body })
+    await flushPromises()
+    expect(portal.find('.module-body').text()).toBe('portal')
+
+    await fillIn(wrapper, 'parent', 'wrong')
+    await button(wrapper, 'Sign in')!.trigger('click')
+    await flushPromises()
+    expect(messages()).toEqual(['error: Invalid username or password'])
+
+    await fillIn(wrapper, 'parent', 'harbour')
+    await wrapper.find('input#password').trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(onSuccess).toHaveBeenCalledWith({ userSwitched: false })
+    expect(messages()).toEqual([])
+
+    // back from the reports: the history listener hands the portal's id to the store
+    store.removeModulesUntil('portal')
+    await flushPromises()
+    expect(portal.find('[role=alert]').exists()).toBe(false)
+    expect(portal.find('.module-body').text()).toBe('portal, signed in')
+    portal.unmount()
     wrapper.unmount()
   })
 

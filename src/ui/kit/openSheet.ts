@@ -16,7 +16,9 @@ type SheetContent = Parameters<typeof modalController.create>[0]['component']
 
 /**
  * Shows `component` in a bottom sheet with two stops, closed and fully open, opening fully
- * open; the content gets an `onClose` prop to close its own sheet.
+ * open; the content gets an `onClose` prop to close its own sheet. Every sheet has a drag
+ * handle and a bar with a close control (the sheet layer draws it, titled with `label`);
+ * Escape closes it too.
  */
 export async function openSheet(
   component: Component,
@@ -28,10 +30,11 @@ export async function openSheet(
   const sheet = await modalController.create({
     component: component as unknown as SheetContent,
     componentProps: { ...componentProps, onClose: () => void close() },
-    delegate: sheetDelegate as never,
+    delegate: sheetDelegate(options.label) as never,
     breakpoints: [0, 1],
     initialBreakpoint: 1,
-    cssClass: options.cssClass,
+    handle: true,
+    cssClass: ['kit-sheet', ...(options.cssClass ? [options.cssClass] : [])],
     htmlAttributes: options.label ? { 'aria-label': options.label } : undefined,
   })
   close = async () => void (await sheet.dismiss())

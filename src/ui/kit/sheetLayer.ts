@@ -4,6 +4,10 @@ export interface SheetView {
   host: HTMLElement
   component: Component
   props: Record<string, unknown>
+  /** shown in the sheet's bar; the sheet's own accessible name */
+  title: string
+  /** closes the sheet this view sits in */
+  close: () => void
 }
 
 /** The contents of open sheets; the root screen draws each into its sheet's element. */
@@ -11,21 +15,27 @@ let sheetCount = 0
 
 export const sheetViews = shallowReactive<SheetView[]>([])
 
+type SheetElement = HTMLElement & { dismiss?: () => Promise<boolean> }
+
 /**
  * Mounts sheet content inside the app's own component tree (through the root screen's
- * layer), so it sees the app's stores, components and injections.
+ * layer), so it sees the app's stores, components and injections. The container is the
+ * sheet element itself, which the bar's close control dismisses; `title` heads the bar.
  */
-export const sheetDelegate = {
-  async attachViewToDom(container: HTMLElement, component: Component, props: Record<string, unknown> = {}, classes?: string[]) {
-    const host = document.createElement('div')
-    host.dataset.sheet = String(++sheetCount)
-    if (classes) host.classList.add(...classes)
-    container.appendChild(host)
-    sheetViews.push({ host, component: markRaw(component), props })
-    return host
-  },
-  async removeViewFromDom(_container: HTMLElement, host: HTMLElement) {
-    const index = sheetViews.findIndex((view) => view.host === host)
-    if (index >= 0) sheetViews.splice(index, 1)
-  },
+export function sheetDelegate(title = '') {
+  return {
+    async attachViewToDom(container: HTMLElement, component: Component, props: Record<string, unknown> = {}, classes?: string[]) {
+      const host = document.createElement('div')
+      host.dataset.sheet = String(++sheetCount)
+      if (classes) host.classList.add(...classes)
+      container.appendChild(host)
+      const sheet = container as SheetElement
+      sheetViews.push({ host, component: markRaw(component), props, title, close: () => void sheet.dismiss?.() })
+      return host
+    },
+    async removeViewFromDom(_container: HTMLElement, host: HTMLElement) {
+      const index = sheetViews.findIndex((view) => view.host === host)
+      if (index >= 0) sheetViews.splice(index, 1)
+    },
+  }
 }

@@ -85,7 +85,7 @@ test('notices: the menu lists its links and follows the one chosen', async ({ pa
   await openFromMore(page, platform, 'Notices')
   await header(page).getByRole('button', { name: 'Menu' }).click()
   const sheet = page.locator('ion-modal')
-  await expect(sheet.locator('.ui-simple')).toHaveText(['Documents', 'School website'])
+  await expect(sheet.locator('.ui-simple')).toHaveText(['Documents', 'School website', 'Mark all as read'])
   await sheet.getByRole('button', { name: 'Documents' }).click()
   await expect(header(page)).toContainText('Documents')
   await expect(sheet).toHaveCount(0)

@@ -99,6 +99,15 @@ test('the Messages and Notices buttons open their lists, and their counts agree 
   await expect(header(page)).toContainText('Notices')
   await expect(unreadDots(page)).toHaveCount(10)
   await expect(page.getByText('coming soon')).toHaveCount(0)
+
+  // read on the server from the list's menu: the answer refreshes the counts and the list
+  await header(page).getByRole('button', { name: 'Menu' }).click()
+  await page.locator('ion-modal').getByRole('button', { name: 'Mark all as read' }).click()
+  await expect(page.getByText('All notices marked as read.')).toBeVisible()
+  await expect(unreadDots(page)).toHaveCount(0)
+  await back(page).click()
+  await expect(badgeOf(page, 'Notices')).toHaveCount(0)
+  await expect(badgeOf(page, 'Messages')).toHaveText('4')
 })
 
 test('staff notices tell a parent they are for staff; signed in as staff, the Staff button shows its count', async ({ page, platform }) => {

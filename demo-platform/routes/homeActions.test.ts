@@ -27,6 +27,12 @@ describe('home tab endpoints', () => {
     expect(await (await phone('badges/messages')).text()).toBe(String(await unread('messages')))
     expect(await (await phone('badges/notices')).text()).toBe('8')
     expect(await (await tablet('badges/messages')).text()).toBe('5')
+
+    const answer = await (await phone('home-actions/read-notices', { method: 'POST', body: '[]' })).json()
+    expect(answer.actions.map((a: { action_type: string }) => a.action_type)).toEqual(['snackbar', 'refresh-badges', 'refresh'])
+    expect(await (await phone('badges/notices')).text()).toBe('0')
+    expect(await unread('notices')).toBe(0)
+    expect(await (await tablet('badges/notices')).text()).toBe('10')
   })
 
   it('counts staff notices for a staff sign-in only, and shows the Staff button to staff', async () => {

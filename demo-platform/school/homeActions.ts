@@ -2,7 +2,7 @@ import type { ActionData, ComponentConfig, LinkData } from '../../src/navigation
 import type { Device } from '../state'
 import { SCHOOL_NAME, sampleText, type SchoolContext } from './context'
 import { unreadMessages } from './messages'
-import { unreadNotices } from './notices'
+import { readAllNotices, unreadNotices } from './notices'
 import { signedInAccount, unreadStaffNotices } from './protected'
 
 /** What the home tab's buttons have changed for one device. */
@@ -66,6 +66,9 @@ export function homeActionAnswer(ctx: SchoolContext, name: string, device: Devic
       const event = (payload as { event?: unknown } | null)?.event === 'open-day' ? 'the open day' : 'the event'
       return { actions: [snackbar(`Thanks! Your place at ${event} is saved.`, 'success')] }
     }
+    case 'read-notices':
+      readAllNotices(device)
+      return { actions: [snackbar('All notices marked as read.'), { action_type: 'refresh-badges' }, { action_type: 'refresh' }] }
     default:
       return undefined
   }

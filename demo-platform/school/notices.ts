@@ -1,6 +1,7 @@
 import type { ComponentConfig } from '../../src/navigation/types'
 import type { Device } from '../state'
 import { externalLink, SCHOOL_SITE, sampleText } from './context'
+import { homeActionUrl } from './homeActions'
 import { isRead, listLink, listUrl, readUrl, type ListContext } from './listContext'
 
 const SCHOOLS = [
@@ -29,6 +30,9 @@ const noticeId = (index: number) => `notice-${index + 1}`
 /** The unread notices of this device: the Notices button's count. */
 export const unreadNotices = (device: Device) => NOTICES.filter((_notice, index) => !device.readIds.has(noticeId(index))).length
 
+/** Marks every notice read for this device. */
+export const readAllNotices = (device: Device) => NOTICES.forEach((_notice, index) => device.readIds.add(noticeId(index)))
+
 /** Notices: searched on the phone, filtered by tags, remembered as "notices". */
 export function noticesList(ctx: ListContext): ComponentConfig {
   return {
@@ -42,6 +46,8 @@ export function noticesList(ctx: ListContext): ComponentConfig {
       menu_items: [
         { title: 'Documents', icon: 'files', link: listLink(ctx, 'documents') },
         { title: 'School website', icon: 'globe', link: externalLink(SCHOOL_SITE) },
+        // read on the server: the answer refreshes the home tab's counts and this list
+        { title: 'Mark all as read', icon: 'checks', link: { type: 'api-action', url: homeActionUrl(ctx, 'read-notices') } },
       ],
     },
     items: NOTICES.map((notice, index) => {

@@ -5,7 +5,11 @@ import { startPlatform } from './server'
 const port = Number(process.env.PORT ?? 8100)
 const distDir = process.env.DIST_DIR ?? 'dist'
 
-const running = await startPlatform({ port, distDir })
+const running = await startPlatform({ port, distDir }).catch((error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error
+  console.error(`Port ${port} is already in use: stop what is using it, or choose another port with PORT (e.g. PORT=8200 npm start).`)
+  process.exit(1)
+})
 console.log(`${SCHOOL_NAME} on the local platform:
 
   http://localhost:${running.port}

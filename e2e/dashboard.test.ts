@@ -27,18 +27,22 @@ test('the home tab shows the school: its crest, sections, buttons and the tab ba
   expect(about!.y).toBeLessThan(picture!.y + picture!.height)
 })
 
-test('badges show their counts, "+99" above 99; an address that cannot count is asked once', async ({ page, platform }) => {
+test('badges show the unread counts of the lists their buttons open, "+99" above 99; reading refreshes them all', async ({ page, platform }) => {
   await openHome(page, platform)
-  await expect(badges(page)).toHaveText(['+99', '3'])
+  await expect(badges(page)).toHaveText(['10', '5'])
   const notices = await platform.requests({ path: '/badges/notices' })
 
-  // reading the messages answers with a badge refresh
+  // coming back from a list whose rows were read refreshes every badge
   await page.getByRole('button', { name: 'Messages' }).click()
-  await expect(page.getByText('All messages marked as read.')).toBeVisible()
-  await expect(badges(page)).toHaveText(['+99'])
+  await page.getByRole('button', { name: 'Mark all as read' }).click()
+  await page.locator('header').last().getByRole('button').first().click()
+  await expect(badges(page)).toHaveText(['10'])
   await expect.poll(async () => (await platform.requests({ path: '/badges/notices' })).length).toBe(notices.length + 1)
-  expect(await platform.requests({ path: '/badges/unsupported' })).toHaveLength(1)
   expect(await platform.requests({ path: '/badges/messages' })).toHaveLength(2)
+
+  await platform.control('fail', { endpoint: 'badges/notices', status: 200, body: 100 })
+  await page.reload()
+  await expect(badges(page)).toHaveText(['+99'])
 })
 
 test('with notifications off the tab bar has Home and More only', async ({ page, platform }) => {

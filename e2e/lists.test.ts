@@ -85,7 +85,7 @@ test('notices: the menu lists its links and follows the one chosen', async ({ pa
   await openFromMore(page, platform, 'Notices')
   await header(page).getByRole('button', { name: 'Menu' }).click()
   const sheet = page.locator('ion-modal')
-  await expect(sheet.locator('.ui-simple')).toHaveText(['Documents', 'School website'])
+  await expect(sheet.locator('.ui-simple')).toHaveText(['Documents', 'School website', 'Mark all as read'])
   await sheet.getByRole('button', { name: 'Documents' }).click()
   await expect(header(page)).toContainText('Documents')
   await expect(sheet).toHaveCount(0)
@@ -136,7 +136,7 @@ test('messages: "Mark all as read" sends the ids, and "Unread" then has nothing'
   await expect(page.getByText('You have no unread updates.')).toBeVisible()
 })
 
-test('the Notifications tab merges the feeds newest first, leaves out the failing one, and the dot goes once all is read', async ({
+test('the Notifications tab merges the feeds newest first, and the dot goes once all is read', async ({
   page,
   platform,
 }) => {
@@ -153,7 +153,6 @@ test('the Notifications tab merges the feeds newest first, leaves out the failin
     'Year 7 science excursion',
     'Welcome back',
   ])
-  expect((await platform.requests({ path: '/inbox/feeds/sport' })).length).toBeGreaterThan(0)
   await expect(page.getByText('Please try again later')).toHaveCount(0)
   // no automatic right icon inside the inbox
   await expect(page.locator('.notifications-tab [data-glyph*="caret-right"]')).toHaveCount(0)

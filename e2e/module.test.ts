@@ -1,6 +1,6 @@
 import { test, expect, type PlatformHandle } from './fixtures'
 import type { Page } from '@playwright/test'
-import { bulletinPage } from '../demo-platform/school/bulletin'
+import { unknownBlockPage } from '../demo-platform/school/faults'
 import { LONG_LIST_ROWS, longListPage } from '../demo-platform/school/longList'
 
 async function openDashboard(page: Page, platform: PlatformHandle) {
@@ -78,11 +78,11 @@ test('content that cannot be loaded shows the error alert', async ({ page, platf
 })
 
 test('a block the app does not know leaves the blocks around it shown', async ({ page, platform }) => {
-  const bulletin = bulletinPage({ origin: platform.url, appId: '', mock: false, draft: null })
-  await platform.control('fail', { endpoint: 'modules/about', status: 200, body: bulletin })
+  const unknownBlock = unknownBlockPage({ origin: platform.url, appId: '', mock: false, draft: null })
+  await platform.control('fail', { endpoint: 'modules/about', status: 200, body: unknownBlock })
   await openDashboard(page, platform)
   await openModule(page, 'About us')
-  await expect(moduleTitle(page)).toHaveText('Bulletin')
+  await expect(moduleTitle(page)).toHaveText('A block this app does not know')
   await expect(page.getByText('Swimming carnival')).toBeVisible()
   await expect(page.getByText('open until 5 pm on Tuesdays')).toBeVisible()
 })

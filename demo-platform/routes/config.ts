@@ -19,5 +19,5 @@ export const configRoutes = new Hono<PlatformEnv>()
     }),
   )
   .get('/versions', endpoint('versions'), (c) => c.json(versionRecord(schoolContext(c))))
-  .get('/dashboards', endpoint('dashboards'), (c) => c.json(dashboardRecord(schoolContext(c))))
+  .get('/dashboards', endpoint('dashboards'), (c) => c.json(dashboardRecord(schoolContext(c), c.get('device'))))
   .get('/more', endpoint('more'), (c) => c.json(moreRecord(schoolContext(c))))

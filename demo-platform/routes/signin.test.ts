@@ -32,12 +32,18 @@ describe('credential sign-in', () => {
     expect((await other('protected/reports')).status).toBe(403)
   })
 
-  it('asks a parent to sign in again for staff content, and says when the user changed', async () => {
+  it('asks a parent to sign in again for staff content, says it is for staff, and says when the user changed', async () => {
     const phone = await device('key-1')
+    const anonymous = (await (await phone('protected/staff-notices')).json()) as { requirements: { text?: string } }
+    expect(anonymous.requirements.text).toBe('Staff only: sign in with a staff account.')
     await phone('signin', post({ username: 'parent', password: 'harbour' }))
     const demand = await phone('protected/staff-notices')
     expect(demand.status).toBe(403)
-    expect(((await demand.json()) as { type: string }).type).toBe('App\\Exceptions\\CredentialInvalidException')
+    expect(await demand.json()).toMatchObject({
+      type: 'App\\Exceptions\\CredentialInvalidException',
+      requirements: { type: 'basic', text: 'Staff only: sign in with a staff account.' },
+    })
+    expect(((await (await phone('protected/reports')).json()) as { requirements?: unknown }).requirements).toBeUndefined()
     const staff = await phone('signin', post({ username: 'staff', password: 'lighthouse' }))
     expect(staff.headers.get('x-platform-user-switched')).toBe('1')
     expect((await phone('protected/staff-notices')).status).toBe(200)

@@ -9,6 +9,9 @@ import {
   credentialUrl,
   protectedPages,
   sampleAccounts,
+  setSignedIn,
+  signedInAccount,
+  type ProtectedPage,
   type SampleAccount,
   type SignInKind,
 } from '../school/protected'
@@ -30,8 +33,6 @@ interface BrowserSession {
   signedInAs: string | null
 }
 
-// Device records are replaced on a platform reset, so sign-ins keyed by them go with it.
-const signedIn = new WeakMap<Device, string>()
 const sessionsOf = new WeakMap<PlatformState, Map<string, BrowserSession>>()
 
 function sessions(state: PlatformState): Map<string, BrowserSession> {
@@ -49,20 +50,25 @@ function checkCredentials(username: string, password: string): SampleAccount | u
 
 /** Signs the device in; the answer says so when another user was signed in before. */
 function signIn(c: SignInContext, device: Device, account: SampleAccount) {
-  const before = signedIn.get(device)
-  signedIn.set(device, account.username)
-  if (before !== undefined && before !== account.username) c.header(USER_SWITCHED_HEADER, '1')
+  const before = signedInAccount(device)
+  setSignedIn(device, account)
+  if (before !== undefined && before.username !== account.username) c.header(USER_SWITCHED_HEADER, '1')
   return c.json({ message: `Signed in as ${account.name}.` })
 }
 
-function requirements(ctx: SchoolContext, kind: SignInKind) {
-  return kind === 'basic' ? { type: 'basic', url: credentialUrl(ctx) } : { type: 'url', url: browserStartUrl(ctx) }
+function requirements(ctx: SchoolContext, kind: SignInKind, text?: string) {
+  const found = kind === 'basic' ? { type: 'basic', url: credentialUrl(ctx) } : { type: 'url', url: browserStartUrl(ctx) }
+  return text ? { ...found, text } : found
 }
 
-function demand(c: SignInContext, kind: SignInKind, type = CREDENTIAL_MISSING) {
+/** A 403 asking for sign-in; `text` tells the user whom the content is for. */
+function demand(c: SignInContext, kind: SignInKind, type = CREDENTIAL_MISSING, text?: string) {
   const message = type === CREDENTIAL_MISSING ? 'Please sign in to continue.' : 'This account cannot see this page.'
-  return c.json({ type, message, requirements: requirements(schoolContext(c), kind) }, 403)
+  return c.json({ type, message, requirements: requirements(schoolContext(c), kind, text) }, 403)
 }
+
+const STAFF_ONLY = 'Staff only: sign in with a staff account.'
+const demandFor = (c: SignInContext, entry: ProtectedPage, type?: string) => demand(c, entry.kind, type, entry.staffOnly ? STAFF_ONLY : undefined)
 
 /** Where the browser goes after signing in: the app's own address on the web, a deep link on a phone. */
 function returnAddress(c: SignInContext, device: Device, completeUrl: string): string {
@@ -112,10 +118,11 @@ export const signinRoutes = new Hono<PlatformEnv>()
     const slug = c.req.param('slug')
     const entry = Object.hasOwn(protectedPages, slug) ? protectedPages[slug] : undefined
     if (!entry) return c.json({ message: 'Not found' }, 404)
-    const account = accountNamed(signedIn.get(c.get('device')))
-    if (!account) return demand(c, entry.kind)
-    if (entry.staffOnly && !account.staff) return demand(c, entry.kind, CREDENTIAL_INVALID)
-    return c.json(entry.page(schoolContext(c), account))
+    const device = c.get('device')
+    const account = signedInAccount(device)
+    if (!account) return demandFor(c, entry)
+    if (entry.staffOnly && !account.staff) return demandFor(c, entry, CREDENTIAL_INVALID)
+    return c.json(entry.page({ ...schoolContext(c), device }, account))
   })
   .post('/signin', endpoint('signin'), async (c) => {
     const body = await jsonBody(c)
@@ -158,7 +165,7 @@ export const signinRoutes = new Hono<PlatformEnv>()
     return signIn(c, device, account)
   })
   .post('/signin/actions/book-interview', endpoint('book-interview'), (c) => {
-    const account = accountNamed(signedIn.get(c.get('device')))
+    const account = signedInAccount(c.get('device'))
     if (!account) return demand(c, 'basic')
     return c.json({
       actions: [{ action_type: 'snackbar', type: 'success', message: `Interview booked for ${account.name}: Thursday 4:10 pm.` }],

@@ -1,7 +1,11 @@
 import type { DashboardButton, DashboardItem, DashboardRecord } from '../../src/dashboard/records'
 import type { LinkData } from '../../src/navigation/types'
+import type { Device } from '../state'
 import { externalLink, fileUrl, moduleLink, SCHOOL_SITE, sampleText, type SchoolContext } from './context'
+import { showsFault } from './faults'
 import { badgeUrl, busTimetableLink, homeActionUrl, openDayLink, visitCounterLink } from './homeActions'
+import { listLink } from './listContext'
+import { protectedLinks, signedInAccount } from './protected'
 
 const PRIMARY = '#1B5E7A'
 
@@ -62,8 +66,7 @@ function quickLinks(ctx: SchoolContext): DashboardItem {
     },
     items: [
       button(ctx, 201, 'About us', 'info', moduleLink(ctx, 'about')),
-      // this badge address cannot count: it is asked once and never shows
-      button(ctx, 202, 'Term dates', 'calendar-dots', moduleLink(ctx, 'term-dates'), { badge_url: badgeUrl(ctx, 'unsupported') }),
+      button(ctx, 202, 'Term dates', 'calendar-dots', moduleLink(ctx, 'term-dates')),
       button(ctx, 203, 'Contacts', 'address-book', moduleLink(ctx, 'contacts')),
       button(ctx, 204, 'School website', 'globe', externalLink(SCHOOL_SITE)),
       button(ctx, 205, 'Call the office', 'phone', externalLink('tel:+61295550142')),
@@ -87,42 +90,46 @@ function noticeBand(ctx: SchoolContext): DashboardItem {
   }
 }
 
-/** Round buttons with their counts on the rim. */
-function roundButtons(ctx: SchoolContext): DashboardItem {
+const roundButtonLook = {
+  circular: true,
+  style: 'col',
+  icon_style: 'regular',
+  icon_color: '#ffffff',
+  background_color: PRIMARY,
+  text_color: '#ffffff',
+  add_border: true,
+  border_color: '#ffffff',
+  add_shadow: true,
+  button_spacing: 16,
+}
+
+/** Round buttons with their counts on the rim: the unread rows of the lists they open. */
+function roundButtons(ctx: SchoolContext, device: Device | undefined): DashboardItem {
+  const staff = signedInAccount(device)?.staff === true
   return {
     id: 105,
     component: 'ButtonGroup',
-    data: {
-      height: 'auto',
-      columns: 3,
-      tablet_columns: 5,
-      padding: 'md',
-      upwards_overlap: 48,
-      button: {
-        circular: true,
-        style: 'col',
-        icon_style: 'regular',
-        icon_color: '#ffffff',
-        background_color: PRIMARY,
-        text_color: '#ffffff',
-        add_border: true,
-        border_color: '#ffffff',
-        add_shadow: true,
-        button_spacing: 16,
-      },
-    },
+    data: { height: 'auto', columns: 3, tablet_columns: 5, alignment: 'center', padding: 'md', upwards_overlap: 48, button: roundButtonLook },
     items: [
-      button(ctx, 211, 'Notices', 'megaphone', { type: 'action', actions: [{ action_type: 'snackbar', message: 'Notices are coming soon.' }] }, {
-        badge_url: badgeUrl(ctx, 'notices'),
-      }),
-      button(ctx, 212, 'Messages', 'chat-circle-text', { type: 'api-action', url: homeActionUrl(ctx, 'read-messages') }, {
-        badge_url: badgeUrl(ctx, 'messages'),
-      }),
-      // staff counts need a signed-in user: without one the badge stays hidden
-      button(ctx, 213, 'Staff', 'chalkboard-teacher', moduleLink(ctx, 'contacts'), {
-        badge_url: badgeUrl(ctx, 'staff'),
-        background_color: '#7A2E5C',
-      }),
+      button(ctx, 211, 'Notices', 'megaphone', listLink(ctx, 'notices'), { badge_url: badgeUrl(ctx, 'notices') }),
+      button(ctx, 212, 'Messages', 'chat-circle-text', listLink(ctx, 'messages'), { badge_url: badgeUrl(ctx, 'messages') }),
+      // the school shows staff their own button once they have signed in
+      ...(staff
+        ? [button(ctx, 213, 'Staff', 'chalkboard-teacher', protectedLinks.staffNotices(ctx), { badge_url: badgeUrl(ctx, 'staff'), background_color: '#7A2E5C' })]
+        : []),
+    ],
+  }
+}
+
+/** Switched on from More, Fault examples: buttons whose badge addresses fail. */
+function failingBadges(ctx: SchoolContext): DashboardItem {
+  return {
+    id: 107,
+    component: 'ButtonGroup',
+    data: { height: 'auto', columns: 2, tablet_columns: 2, alignment: 'center', padding: 'md', button: { ...roundButtonLook, background_color: '#8A4B08' } },
+    items: [
+      button(ctx, 231, 'Cannot count', 'seal-warning', moduleLink(ctx, 'failing-badges'), { badge_url: badgeUrl(ctx, 'unsupported') }),
+      button(ctx, 232, 'Needs sign-in', 'student', protectedLinks.reports(ctx), { badge_url: badgeUrl(ctx, 'reports') }),
     ],
   }
 }
@@ -185,10 +192,9 @@ function uniformShop(ctx: SchoolContext): DashboardItem {
   }
 }
 
-/** The home tab: pictures with the crest, quick links, round buttons with counts, one of each link, and a wide button. */
-export function dashboardRecord(ctx: SchoolContext): DashboardRecord {
-  return {
-    data: { background_color: '#EEF3F5', background_image_file: null, transparent_status_bar: false },
-    items: [hero(ctx), quickLinks(ctx), noticeBand(ctx), roundButtons(ctx), tryIt(ctx), uniformShop(ctx)],
-  }
+/** The home tab: pictures with the crest, quick links, round buttons with counts, one of each link, and a wide button; per device. */
+export function dashboardRecord(ctx: SchoolContext, device?: Device): DashboardRecord {
+  const items = [hero(ctx), quickLinks(ctx), noticeBand(ctx), roundButtons(ctx, device), tryIt(ctx), uniformShop(ctx)]
+  if (showsFault(device, 'badges')) items.push(failingBadges(ctx))
+  return { data: { background_color: '#EEF3F5', background_image_file: null, transparent_status_bar: false }, items }
 }

@@ -1,23 +1,23 @@
 import type { ComponentConfig } from '../../src/navigation/types'
 import { sampleText } from './context'
-import { listUrl, matches, type ListContext } from './listContext'
+import { listLink, listUrl, matches, type ListContext } from './listContext'
 
-const DOCUMENTS = [
-  'Enrolment policy',
-  'Uniform policy',
-  'Excursion permission form',
-  'Medical information form',
-  'Anti-bullying policy',
-  'Homework guidelines',
-  'Mobile phone policy',
-  'Canteen price list',
-  'Bus timetable',
-  'Year 12 assessment schedule',
-  'Sports uniform order form',
-  'Privacy policy',
+const DOCUMENTS: Array<[title: string, summary: string, pages: number]> = [
+  ['Enrolment policy', 'How places are offered, the waiting list, and what to bring to an enrolment interview.', 6],
+  ['Uniform policy', 'The summer, winter and sports uniforms, and how they are worn.', 4],
+  ['Excursion permission form', 'One form for every day excursion this year; return it to the front office.', 1],
+  ['Medical information form', 'Allergies, medicines and emergency contacts for camps and excursions.', 2],
+  ['Anti-bullying policy', 'What bullying is, how to report it, and what the school does next.', 5],
+  ['Homework guidelines', 'How much homework to expect in each year, and how families can help.', 3],
+  ['Mobile phone policy', 'Phones stay off and away from the first bell to the last.', 2],
+  ['Canteen price list', 'Prices for this term, including the two new hot vegetarian options.', 1],
+  ['Bus timetable', 'Morning and afternoon runs of the H1, H2 and H3 school buses.', 2],
+  ['Year 12 assessment schedule', 'Due dates of every Year 12 assessment task, by subject.', 8],
+  ['Sports uniform order form', 'Order sports shirts, shorts and tracksuits from the uniform shop.', 1],
+  ['Privacy policy', 'What the school collects about students and families, and why.', 7],
 ]
 
-/** Documents: searched on the server at the search URL. */
+/** Documents: searched on the server at the search URL; each row opens the document's page. */
 export function documentsList(ctx: ListContext, search = ''): ComponentConfig {
   return {
     component: 'List',
@@ -26,10 +26,23 @@ export function documentsList(ctx: ListContext, search = ''): ComponentConfig {
       analytics_title: 'Documents',
       search: { type: 'remote', url: listUrl(ctx, 'documents/search') },
     },
-    items: DOCUMENTS.filter((title) => matches(title, search)).map((title) => ({
-      component: 'SimpleListItem',
-      data: { title, icon: { icon: 'file-text' }, subtitle: 'PDF' },
-    })),
+    items: DOCUMENTS.flatMap(([title], index) =>
+      matches(title, search)
+        ? [{ component: 'SimpleListItem', data: { title, icon: { icon: 'file-text' }, subtitle: 'PDF' }, link: listLink(ctx, `documents/${index + 1}`) }]
+        : [],
+    ),
+  }
+}
+
+/** One document's page: what it covers; undefined past the last. */
+export function documentPage(ctx: ListContext, number: number): ComponentConfig | undefined {
+  const found = DOCUMENTS[number - 1]
+  if (!found) return undefined
+  const [title, summary, pages] = found
+  return {
+    component: 'Html',
+    meta: { title: sampleText(ctx, title), analytics_title: 'Document' },
+    data: { body: `<h2>${title}</h2><p><em>PDF, ${pages} ${pages === 1 ? 'page' : 'pages'}</em></p><p>${summary}</p>` },
   }
 }
 

@@ -1,10 +1,12 @@
 import type { ActionData, ComponentConfig, LinkData } from '../../src/navigation/types'
 import type { Device } from '../state'
 import { SCHOOL_NAME, sampleText, type SchoolContext } from './context'
+import { unreadMessages } from './messages'
+import { readAllNotices, unreadNotices } from './notices'
+import { signedInAccount, unreadStaffNotices } from './protected'
 
 /** What the home tab's buttons have changed for one device. */
 interface HomeState {
-  messagesRead: boolean
   visits: number
 }
 
@@ -13,7 +15,7 @@ const homeStates = new WeakMap<Device, HomeState>()
 function homeState(device: Device): HomeState {
   let state = homeStates.get(device)
   if (!state) {
-    state = { messagesRead: false, visits: 0 }
+    state = { visits: 0 }
     homeStates.set(device, state)
   }
   return state
@@ -25,21 +27,29 @@ export const badgeUrl = (ctx: SchoolContext, name: string) => apiPath(ctx, `badg
 export const homeActionUrl = (ctx: SchoolContext, name: string) => apiPath(ctx, `home-actions/${encodeURIComponent(name)}`)
 
 export const CREDENTIAL_MISSING = 'App\\Exceptions\\CredentialMissingException'
+export const CREDENTIAL_INVALID = 'App\\Exceptions\\CredentialInvalidException'
 
 /** A badge's answer: a bare count, or the failure a real school's badge might give. */
 export type BadgeAnswer = { count: number } | { status: 403 | 404 | 422; body: Record<string, unknown> }
 
-/** The badge counts behind the home tab's buttons. */
+const signInNeeded = (type = CREDENTIAL_MISSING): BadgeAnswer => ({ status: 403, body: { type, message: 'Sign-in required.' } })
+
+/** The badge counts behind the home tab's buttons: the unread rows of the lists they open. */
 export function badgeAnswer(name: string, device: Device): BadgeAnswer {
+  const account = signedInAccount(device)
   switch (name) {
     case 'notices':
-      return { count: 100 }
+      return { count: unreadNotices(device) }
     case 'messages':
-      return { count: homeState(device).messagesRead ? 0 : 3 }
+      return { count: unreadMessages(device) }
+    case 'staff':
+      if (!account) return signInNeeded()
+      return account.staff ? { count: unreadStaffNotices(device) } : signInNeeded(CREDENTIAL_INVALID)
+    // the fault examples' badges
     case 'unsupported':
       return { status: 422, body: { message: 'This address does not count anything.' } }
-    case 'staff':
-      return { status: 403, body: { type: CREDENTIAL_MISSING, message: 'Staff sign-in required.' } }
+    case 'reports':
+      return account ? { count: 1 } : signInNeeded()
     default:
       return { status: 404, body: { message: 'Not found' } }
   }
@@ -56,9 +66,9 @@ export function homeActionAnswer(ctx: SchoolContext, name: string, device: Devic
       const event = (payload as { event?: unknown } | null)?.event === 'open-day' ? 'the open day' : 'the event'
       return { actions: [snackbar(`Thanks! Your place at ${event} is saved.`, 'success')] }
     }
-    case 'read-messages':
-      homeState(device).messagesRead = true
-      return { actions: [snackbar('All messages marked as read.'), { action_type: 'refresh-badges' }] }
+    case 'read-notices':
+      readAllNotices(device)
+      return { actions: [snackbar('All notices marked as read.'), { action_type: 'refresh-badges' }, { action_type: 'refresh' }] }
     default:
       return undefined
   }

@@ -31,6 +31,7 @@ export function moreRecord(ctx: SchoolContext): MoreRecord {
       entry(ctx, 'Family portal', 'users-three', moduleLink(ctx, 'portal')),
       entry(ctx, 'Bulletin board', 'clipboard-text', moduleLink(ctx, 'bulletin')),
       entry(ctx, 'Archive (10 000 entries)', 'archive', moduleLink(ctx, 'long-list')),
+      entry(ctx, 'Fault examples', 'warning', moduleLink(ctx, 'fault-examples')),
     ],
   }
 }

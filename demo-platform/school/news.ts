@@ -55,9 +55,16 @@ const publishedOn = (index: number) => `${28 - Math.floor(index * 0.9)} Mar`
 
 export const newsId = (index: number) => `news-${index + 1}`
 
+/** The picture a story's row shows, and its article too; none for a row without one. */
+function pictureOf(index: number): string | undefined {
+  const { image, picture } = STORIES[index].look ?? {}
+  if (image === false) return undefined
+  return PICTURES[typeof picture === 'number' ? picture : index % 2]
+}
+
 function newsRow(ctx: ListContext, index: number): ComponentConfig {
   const story = STORIES[index]
-  const { picture_only, external, image, picture, ...look } = story.look ?? {}
+  const { picture_only, external, image: _image, picture: _picture, ...look } = story.look ?? {}
   const id = newsId(index)
   const data: Record<string, unknown> = {
     title: sampleText(ctx, story.title),
@@ -67,7 +74,8 @@ function newsRow(ctx: ListContext, index: number): ComponentConfig {
     read: isRead(ctx, id),
     ...look,
   }
-  if (image !== false) data.image = fileUrl(ctx, PICTURES[typeof picture === 'number' ? picture : index % 2])
+  const picture = pictureOf(index)
+  if (picture) data.image = fileUrl(ctx, picture)
   if (picture_only) {
     delete data.title
     delete data.body
@@ -115,15 +123,16 @@ export function newsArticle(ctx: ListContext, number: number): ComponentConfig |
   const story = STORIES[number - 1]
   if (!story) return undefined
   const title = story.title || 'Picture of the week'
+  const picture = pictureOf(number - 1)
+  const heading: Record<string, unknown> = { title, subheading: publishedOn(number - 1), read: null }
+  if (picture) Object.assign(heading, { image: fileUrl(ctx, picture), image_type: 'large' })
+  const text = story.body ? `<p>${story.body}</p>` : ''
   return {
     component: 'List',
     meta: { title: sampleText(ctx, title), analytics_title: 'News article' },
     items: [
-      {
-        component: 'ListItem',
-        data: { title, subheading: publishedOn(number - 1), body: story.body, read: null, image: fileUrl(ctx, PICTURES[(number - 1) % 2]), image_type: 'large' },
-      },
-      { component: 'Html', data: { body: `<p>${story.body} More news from around the school is in the <a href="${SCHOOL_SITE}">newsletter</a>.</p>` } },
+      { component: 'ListItem', data: heading },
+      { component: 'Html', data: { body: `${text}<p>More news from around the school is in the <a href="${SCHOOL_SITE}">newsletter</a>.</p>` } },
     ],
   }
 }

@@ -1,5 +1,7 @@
 import type { ComponentConfig } from '../../src/navigation/types'
+import type { Device } from '../state'
 import { externalLink, SCHOOL_SITE, sampleText } from './context'
+import { homeActionUrl } from './homeActions'
 import { isRead, listLink, listUrl, readUrl, type ListContext } from './listContext'
 
 const SCHOOLS = [
@@ -23,6 +25,14 @@ const NOTICES: Array<{ title: string; body: string; tags?: string[] }> = [
   { title: 'Instrument hire', body: 'School instruments can be hired for the year from the music office.', tags: ['music'] },
 ]
 
+const noticeId = (index: number) => `notice-${index + 1}`
+
+/** The unread notices of this device: the Notices button's count. */
+export const unreadNotices = (device: Device) => NOTICES.filter((_notice, index) => !device.readIds.has(noticeId(index))).length
+
+/** Marks every notice read for this device. */
+export const readAllNotices = (device: Device) => NOTICES.forEach((_notice, index) => device.readIds.add(noticeId(index)))
+
 /** Notices: searched on the phone, filtered by tags, remembered as "notices". */
 export function noticesList(ctx: ListContext): ComponentConfig {
   return {
@@ -36,17 +46,33 @@ export function noticesList(ctx: ListContext): ComponentConfig {
       menu_items: [
         { title: 'Documents', icon: 'files', link: listLink(ctx, 'documents') },
         { title: 'School website', icon: 'globe', link: externalLink(SCHOOL_SITE) },
+        // read on the server: the answer refreshes the home tab's counts and this list
+        { title: 'Mark all as read', icon: 'checks', link: { type: 'api-action', url: homeActionUrl(ctx, 'read-notices') } },
       ],
     },
     items: NOTICES.map((notice, index) => {
-      const id = `notice-${index + 1}`
+      const id = noticeId(index)
       return {
         component: 'ListItem',
         data: { title: notice.title, body: notice.body, read: isRead(ctx, id), line_clamp: 2 },
         meta: { id, read: readUrl(ctx, id), tags: notice.tags },
-        link: listLink(ctx, `news/articles/${(index % 30) + 1}`),
+        link: listLink(ctx, `notices/${index + 1}`),
       }
     }),
+  }
+}
+
+/** One notice on its own page, with whom it is for; undefined past the last. */
+export function noticePage(ctx: ListContext, number: number): ComponentConfig | undefined {
+  const notice = NOTICES[number - 1]
+  if (!notice) return undefined
+  const audience = (notice.tags ?? []).map((tag) => SCHOOLS.find((school) => school.value === tag)?.title).filter(Boolean)
+  return {
+    component: 'Html',
+    meta: { title: sampleText(ctx, notice.title), analytics_title: 'Notice' },
+    data: {
+      body: `<h2>${notice.title}</h2><p><em>For ${audience.length ? audience.join(', ') : 'the whole school'}</em></p><p>${notice.body}</p>`,
+    },
   }
 }
 

@@ -1,5 +1,7 @@
 import type { ComponentConfig, LinkData } from '../../src/navigation/types'
+import type { Device } from '../state'
 import { SCHOOL_NAME, sampleText, type SchoolContext } from './context'
+import { isRead, readUrl, type ListContext } from './listContext'
 
 /** A sample account of the sign-in pages. Passwords come from the environment, with sample defaults. */
 export interface SampleAccount {
@@ -16,6 +18,17 @@ export function sampleAccounts(env: Record<string, string | undefined> = process
   ]
 }
 
+// Device records are replaced on a platform reset, so sign-ins keyed by them go with it.
+const signedIn = new WeakMap<Device, string>()
+
+/** The account this device is signed in with, if any. */
+export const signedInAccount = (device: Device | undefined): SampleAccount | undefined => {
+  const username = device ? signedIn.get(device) : undefined
+  return username === undefined ? undefined : sampleAccounts().find((a) => a.username === username)
+}
+
+export const setSignedIn = (device: Device, account: SampleAccount) => void signedIn.set(device, account.username)
+
 /** What a content item demands before it answers. */
 export type SignInKind = 'basic' | 'url'
 
@@ -23,7 +36,7 @@ export interface ProtectedPage {
   kind: SignInKind
   /** only staff accounts may see it; others are asked to sign in again */
   staffOnly?: boolean
-  page: (ctx: SchoolContext, account: SampleAccount) => ComponentConfig
+  page: (ctx: ListContext, account: SampleAccount) => ComponentConfig
 }
 
 const apiBase = (ctx: SchoolContext) => `${ctx.origin}/api/v1/apps/${encodeURIComponent(ctx.appId)}`
@@ -64,8 +77,33 @@ const reportsPage = (ctx: SchoolContext, account: SampleAccount) =>
 const libraryPage = (ctx: SchoolContext, account: SampleAccount) =>
   signedInPage(ctx, 'Library account', account, '<h3>On loan</h3><ul><li>The Harbour at Night, due Friday</li><li>Tides and Currents, due next Tuesday</li></ul>')
 
-const staffNoticesPage = (ctx: SchoolContext, account: SampleAccount) =>
-  signedInPage(ctx, 'Staff notices', account, '<p>Staff briefing moves to the library on Wednesday at 8:15 am.</p>')
+const STAFF_NOTICES = [
+  { title: 'Staff briefing moves to the library', body: 'Wednesday’s briefing is in the library at 8:15 am.' },
+  { title: 'Report writing deadline', body: 'Semester reports are due to heads of school by Friday 5 June.' },
+  { title: 'Playground duty roster', body: 'The roster for weeks 6 to 10 is in the staff room.' },
+]
+
+export const staffNoticeId = (index: number) => `staff-notice-${index + 1}`
+
+/** Staff notices this device has not opened: the Staff button's count. */
+export const unreadStaffNotices = (device: Device) => STAFF_NOTICES.filter((_notice, index) => !device.readIds.has(staffNoticeId(index))).length
+
+const staffNoticesPage = (ctx: ListContext, account: SampleAccount): ComponentConfig => ({
+  component: 'List',
+  meta: { id: 'staff-notices', title: sampleText(ctx, 'Staff notices'), analytics_title: 'Staff notices' },
+  items: [
+    { component: 'Html', data: { body: `<p><strong>Signed in as ${account.name}</strong></p>` } },
+    ...STAFF_NOTICES.map((notice, index) => {
+      const id = staffNoticeId(index)
+      return {
+        component: 'ListItem',
+        data: { title: notice.title, body: notice.body, read: isRead(ctx, id) },
+        meta: { id, read: readUrl(ctx, id) },
+        link: { type: 'component', component: { component: 'Html', meta: { title: notice.title }, data: { body: `<h2>${notice.title}</h2><p>${notice.body}</p>` } } },
+      }
+    }),
+  ],
+})
 
 /** Content that answers only once this device has signed in, by slug under /protected/. */
 export const protectedPages: Record<string, ProtectedPage> = {
@@ -91,7 +129,11 @@ export function portalPage(ctx: SchoolContext): ComponentConfig {
   }
 }
 
-export const protectedLinks = { reports: (ctx: SchoolContext) => protectedLink(ctx, 'reports'), library: (ctx: SchoolContext) => protectedLink(ctx, 'library') }
+export const protectedLinks = {
+  reports: (ctx: SchoolContext) => protectedLink(ctx, 'reports'),
+  library: (ctx: SchoolContext) => protectedLink(ctx, 'library'),
+  staffNotices: (ctx: SchoolContext) => protectedLink(ctx, 'staff-notices'),
+}
 
 /** The sample accounts, as the local platform prints them when it starts. */
 export function signInNotice(env: Record<string, string | undefined> = process.env): string {

@@ -73,34 +73,46 @@ describe('the request log', () => {
 })
 
 describe('body limits', () => {
+  const VERSION = 'http://localhost/__platform/version'
+
   it.each([
-    ['a 100 000-level body on an API route', 'devices/register', nested(100_000)],
-    ['a 65-level body on a switch', 'http://localhost/__platform/version', `{"a":${nested(65)}}`],
-  ])('refuses %s with 400, and the log and the configuration still answer', async (_, path, body) => {
+    ['a 100 000-level body on an API route', 'devices/register', nested(100_000), 64],
+    ['a 65-level body on an API route', 'devices/register', `{"a":${nested(65)}}`, 64],
+    ['a 100 000-level body on a switch', VERSION, `{"a":${nested(100_000)}}`, 2000],
+  ])('refuses %s with 400, and the log and the configuration still answer', async (_, path, body, depth) => {
     const token = await register()
     const answer = await call(path, post(body, { 'X-USER-KEY': 'key-2' }))
     expect(answer.status).toBe(400)
-    expect(await answer.json()).toEqual({ message: 'The JSON body nests deeper than 64 levels.' })
+    expect(await answer.json()).toEqual({ message: `The JSON body nests deeper than ${depth} levels.` })
     expect((await call(REQUESTS)).status).toBe(200)
     expect((await call('versions', { headers: { Authorization: `Bearer ${token}` } })).status).toBe(200)
   })
 
-  it('takes 64 levels, and brackets inside strings do not count', async () => {
-    expect((await call('http://localhost/__platform/version', post(`{"a":${nested(63)}}`))).status).toBe(200)
-    expect((await call('http://localhost/__platform/version', post(JSON.stringify({ a: '['.repeat(1000) })))).status).toBe(200)
+  it('takes bodies at the limits, which answer and log again; brackets inside strings do not count', async () => {
+    const token = await register()
+    expect((await call('devices/update', { ...post(`{"a":${nested(63)}}`, { Authorization: `Bearer ${token}` }), method: 'PUT' })).status).toBe(200)
+    // a switch's deepest body still comes back in every configuration answer
+    expect((await call(VERSION, post(`{"a":${nested(1999)}}`))).status).toBe(200)
+    expect((await call('versions', { headers: { Authorization: `Bearer ${token}` } })).status).toBe(200)
+    expect((await call(VERSION, post(JSON.stringify({ a: '['.repeat(5000) })))).status).toBe(200)
     expect((await call(REQUESTS)).status).toBe(200)
   })
 
-  it('refuses a body over 1 MB with 413, by its length or by what arrives', async () => {
+  it('refuses a body over 1 MB on the API and over 16 MB on a switch with 413, by its length or by what arrives', async () => {
     const big = JSON.stringify({ text: 'x'.repeat(1024 * 1024) })
     const answer = await call('devices/register', post(big, { 'X-USER-KEY': 'key-3' }))
     expect(answer.status).toBe(413)
     expect(await answer.json()).toEqual({ message: 'The request body is larger than 1048576 bytes.' })
-    const declared = await call('http://localhost/__platform/version', post(big, { 'Content-Length': String(big.length) }))
+    const declared = await call('devices/register', post(big, { 'X-USER-KEY': 'key-3', 'Content-Length': String(big.length) }))
     expect(declared.status).toBe(413)
     expect(await (await call(REQUESTS)).json()).toEqual([])
     const justUnder = JSON.stringify({ text: 'x'.repeat(1024 * 1024 - 20) })
     expect((await call('devices/register', post(justUnder, { 'X-USER-KEY': 'key-4' }))).status).toBe(200)
+
+    // a whole long list for the app to meet is a switch's business
+    expect((await call(VERSION, post(big))).status).toBe(200)
+    const huge = JSON.stringify({ text: 'x'.repeat(16 * 1024 * 1024) })
+    expect((await call(VERSION, post(huge))).status).toBe(413)
   })
 
   it.each([

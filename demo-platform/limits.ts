@@ -1,10 +1,21 @@
 import type { MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 
-/** The largest body the platform reads. */
-export const MAX_BODY_BYTES = 1024 * 1024
-/** The deepest nesting of arrays and objects a JSON body may have. */
-export const MAX_JSON_DEPTH = 64
+export interface BodyLimits {
+  maxBytes: number
+  /** the deepest nesting of arrays and objects a JSON body may have */
+  maxDepth: number
+}
+
+/** What the app sends: small device records, read ids, form fields. */
+export const API_BODY_LIMITS: BodyLimits = { maxBytes: 1024 * 1024, maxDepth: 64 }
+
+/**
+ * The switches carry whole answers for the app to meet (a ten-thousand-row list, a deeply
+ * nested screen), so they take more, still well inside what answering and logging can
+ * stringify again (some thousands of levels).
+ */
+export const CONTROL_BODY_LIMITS: BodyLimits = { maxBytes: 16 * 1024 * 1024, maxDepth: 2000 }
 
 /**
  * Whether JSON text nests arrays and objects deeper than `limit`, counted on the text itself:
@@ -31,23 +42,25 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
 
 const looksLikeJson = /^\s*[[{]/
 
-const tooLarge = bodyLimit({
-  maxSize: MAX_BODY_BYTES,
-  onError: (c) => c.json({ message: `The request body is larger than ${MAX_BODY_BYTES} bytes.` }, 413),
-})
-
 /**
- * Every body the platform reads passes here first: larger than 1 MB answers 413, JSON nested
- * deeper than 64 levels answers 400. Other text bodies (forms, plain text) only meet the size limit.
+ * Every body the platform reads passes here first: larger than `maxBytes` answers 413, JSON
+ * nested deeper than `maxDepth` levels answers 400. Other text bodies (forms, plain text) only
+ * meet the size limit.
  */
-export const bodyLimits: MiddlewareHandler = (c, next) =>
-  tooLarge(c, async () => {
-    if (c.req.raw.body) {
-      const text = await c.req.text()
-      if (looksLikeJson.test(text) && nestsDeeperThan(text, MAX_JSON_DEPTH)) {
-        c.res = c.json({ message: `The JSON body nests deeper than ${MAX_JSON_DEPTH} levels.` }, 400)
-        return
-      }
-    }
-    await next()
+export function bodyLimits({ maxBytes, maxDepth }: BodyLimits): MiddlewareHandler {
+  const tooLarge = bodyLimit({
+    maxSize: maxBytes,
+    onError: (c) => c.json({ message: `The request body is larger than ${maxBytes} bytes.` }, 413),
   })
+  return (c, next) =>
+    tooLarge(c, async () => {
+      if (c.req.raw.body) {
+        const text = await c.req.text()
+        if (looksLikeJson.test(text) && nestsDeeperThan(text, maxDepth)) {
+          c.res = c.json({ message: `The JSON body nests deeper than ${maxDepth} levels.` }, 400)
+          return
+        }
+      }
+      await next()
+    })
+}

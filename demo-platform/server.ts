@@ -4,7 +4,7 @@ import { getRequestListener } from '@hono/node-server'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { apiGuards, knownApp } from './api'
-import { bodyLimits } from './limits'
+import { API_BODY_LIMITS, bodyLimits, CONTROL_BODY_LIMITS } from './limits'
 import { badgeRoutes } from './routes/badges'
 import { configRoutes } from './routes/config'
 import { controlRoutes, ownOriginOnly } from './routes/control'
@@ -53,8 +53,8 @@ export function createPlatform(options: PlatformOptions = {}): { app: Hono<Platf
   app.route('/__platform/files', fileRoutes)
   // a foreign request to the controls is refused before its body is read
   app.use('/__platform/*', ownOriginOnly)
-  app.use('/api/*', bodyLimits)
-  app.use('/__platform/*', bodyLimits)
+  app.use('/api/*', bodyLimits(API_BODY_LIMITS))
+  app.use('/__platform/*', bodyLimits(CONTROL_BODY_LIMITS))
   app.use('/api/*', apiGuards(state, options))
   app.route('/api/v1/apps/:appId', api)
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404))

@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { compileHints } from './build/compileHints.ts'
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
 import { phosphorIcons } from './build/phosphorIcons.ts'
 import { readBuildSettings } from './src/core/buildSettings.ts'
 
@@ -22,6 +23,7 @@ export default defineConfig({
     tailwindcss(),
     phosphorIcons(),
     compileHints(),
+    contentSecurityPolicyPlugin(buildSettings),
   ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),

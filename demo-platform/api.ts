@@ -24,17 +24,39 @@ export async function jsonBody(c: PlatformContext): Promise<Record<string, unkno
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
+/** Headers that carry credentials: the log keeps only enough of them to tell two apart. */
+const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'x-user-key', 'cookie'])
+
+/** The first few characters and "…": at most 4, and never more than half of the value. */
+export function maskSecret(value: string): string {
+  return `${value.slice(0, Math.min(4, Math.floor(value.length / 2)))}…`
+}
+
+/** "Bearer abcd…": the scheme stays readable, the credential is masked. */
+export function maskHeader(name: string, value: string): string {
+  if (!SECRET_HEADERS.has(name)) return value
+  const scheme = /^(\S+\s+)(\S.*)$/.exec(value)
+  return name.endsWith('authorization') && scheme ? `${scheme[1]}${maskSecret(scheme[2])}` : maskSecret(value)
+}
+
+async function loggedBody(c: PlatformContext): Promise<unknown> {
+  const body = await readBody(c)
+  // a form's fields are logged like a JSON body's, so the password is left out of both
+  const form = typeof body === 'string' && /^application\/x-www-form-urlencoded\b/i.test(c.req.header('Content-Type') ?? '')
+  return withoutPassword(form ? Object.fromEntries(new URLSearchParams(body)) : body)
+}
+
 async function logRequest(c: PlatformContext, state: PlatformState): Promise<void> {
   const url = new URL(c.req.url)
   const headers: Record<string, string> = {}
-  c.req.raw.headers.forEach((value, name) => (headers[name.toLowerCase()] = value))
+  c.req.raw.headers.forEach((value, name) => (headers[name.toLowerCase()] = maskHeader(name.toLowerCase(), value)))
   state.log.push({
     method: c.req.method,
     host: url.hostname,
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
     headers,
-    body: withoutPassword(await readBody(c)),
+    body: await loggedBody(c),
   })
 }
 

@@ -34,7 +34,7 @@ describe('device tokens', () => {
     await call('updates/check?store_version=4.0.15&js_version=0.24.9', bearer(token, { 'X-MOCK-DATA': 'true' }))
     const log = (await (await call('http://localhost/__platform/requests')).json()) as Array<Record<string, unknown>>
     expect(log.map((r) => r.path)).toEqual([`/api/v1/apps/${SAMPLE_APP_ID}/devices/register`, `/api/v1/apps/${SAMPLE_APP_ID}/updates/check`])
-    expect(log[0]).toMatchObject({ method: 'POST', host: 'localhost', headers: { 'x-user-key': 'key-9' }, body: { platform: 'web' } })
+    expect(log[0]).toMatchObject({ method: 'POST', host: 'localhost', headers: { 'x-user-key': 'ke…' }, body: { platform: 'web' } })
     expect(log[1]).toMatchObject({ query: { store_version: '4.0.15', js_version: '0.24.9' }, headers: { 'x-mock-data': 'true' } })
 
     await control('reset')

@@ -4,9 +4,10 @@ import { getRequestListener } from '@hono/node-server'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { apiGuards, knownApp } from './api'
+import { API_BODY_LIMITS, bodyLimits, CONTROL_BODY_LIMITS } from './limits'
 import { badgeRoutes } from './routes/badges'
 import { configRoutes } from './routes/config'
-import { controlRoutes } from './routes/control'
+import { controlRoutes, ownOriginOnly } from './routes/control'
 import { deviceRoutes } from './routes/devices'
 import { fileRoutes } from './routes/files'
 import { inboxRoutes } from './routes/inbox'
@@ -46,11 +47,17 @@ export function createPlatform(options: PlatformOptions = {}): { app: Hono<Platf
   api.all('*', (c) => c.json({ message: 'Not found' }, 404))
 
   const app = new Hono<PlatformEnv>()
-  app.use('*', cors(corsOptions))
+  // the API and the sample pictures answer an app served from anywhere; the controls don't
+  app.use('/api/*', cors(corsOptions))
+  app.use('/__platform/files/*', cors(corsOptions))
+  app.route('/__platform/files', fileRoutes)
+  // a foreign request to the controls is refused before its body is read
+  app.use('/__platform/*', ownOriginOnly)
+  app.use('/api/*', bodyLimits(API_BODY_LIMITS))
+  app.use('/__platform/*', bodyLimits(CONTROL_BODY_LIMITS))
   app.use('/api/*', apiGuards(state, options))
   app.route('/api/v1/apps/:appId', api)
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404))
-  app.route('/__platform/files', fileRoutes)
   app.route('/__platform', controlRoutes(state))
   app.all('/__platform/*', (c) => c.json({ message: 'Not found' }, 404))
   app.route('/', staticRoutes(options.distDir))

@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto'
 
-/** One API request as the platform saw it; header names are lower case. */
+/**
+ * One API request as the platform saw it; header names are lower case, and credentials
+ * (`authorization`, `x-user-key`) are masked to their first characters, e.g. "Bearer abcd…".
+ */
 export interface LoggedRequest {
   method: string
   host: string

@@ -1,7 +1,8 @@
 import { test, expect, type PlatformHandle } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const BASE64_KEY = /^[A-Za-z0-9+/]{43}=$/
+// the log shows credentials cut to their first characters
+const MASKED_KEY = /^[A-Za-z0-9+/]{4}…$/
 
 async function expectDashboard(page: Page) {
   await page.waitForFunction(() => performance.getEntriesByName('dashboard-drawn').length > 0)
@@ -16,7 +17,7 @@ test('a first launch registers the device and reaches the dashboard; a reload on
   await expectDashboard(page)
   const [registration] = await platform.requests({ path: '/devices/register' })
   expect(registration.headers.authorization).toBeUndefined()
-  expect(registration.headers['x-user-key']).toMatch(BASE64_KEY)
+  expect(registration.headers['x-user-key']).toMatch(MASKED_KEY)
   expect(registration.body).toMatchObject({ platform: 'web', js_version: '0.24.9' })
   const [versions] = await platform.requests({ path: '/versions' })
   expect(versions.headers.authorization).toMatch(/^Bearer .+/)

@@ -1,58 +1,156 @@
-import { Hono, type Context } from 'hono'
-import { jsonBody } from '../api'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import type { PlatformEnv, PlatformState } from '../state'
 import { versionControls } from './versionOverrides'
 
 type Answer = Record<string, unknown>
-type Control = (state: PlatformState, body: Record<string, unknown>) => Answer | string
+type Body = Record<string, unknown>
 
-const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined)
+/** What a switch's field must hold: a test and the words for it in the refusal. */
+interface Field {
+  test: (value: unknown) => boolean
+  expected: string
+  required?: boolean
+}
+
+/** The longest wait a timer can take (2^31 - 1 ms); a longer one would fire at once. */
+export const MAX_LATENCY_MS = 2 ** 31 - 1
+
+const onOff: Field = { test: (v) => typeof v === 'boolean', expected: 'true or false' }
+const text: Field = { test: (v) => typeof v === 'string', expected: 'a text' }
+const any: Field = { test: () => true, expected: 'anything' }
+const wholeNumber = (min: number, max: number): Field => ({
+  test: (v) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max,
+  expected: `a whole number from ${min} to ${max}`,
+})
+const required = (field: Field): Field => ({ ...field, required: true })
+
+/** A switch: the fields its body may have, and what it does with a body that has them right. */
+interface Control {
+  fields: Record<string, Field> | 'any'
+  run: (state: PlatformState, body: Body) => Answer | string
+}
+
+/** The first fault of the body: an unknown field, a missing one, or one of the wrong kind. */
+function fieldFault(body: Body, fields: Control['fields']): string | undefined {
+  if (fields === 'any') return undefined
+  const names = Object.keys(fields)
+  for (const name of Object.keys(body)) {
+    if (!Object.hasOwn(fields, name)) return `${name} is not a field of this switch (${names.length ? `it takes ${names.join(', ')}` : 'it takes none'})`
+  }
+  for (const [name, field] of Object.entries(fields)) {
+    if (body[name] === undefined) {
+      if (field.required) return `${name} is required: ${field.expected}`
+    } else if (!field.test(body[name])) {
+      return `${name} must be ${field.expected}`
+    }
+  }
+  return undefined
+}
 
 /** Fault switches and test controls, each POST /__platform/<name> with a JSON body. An error is a string. */
 const controls: Record<string, Control> = {
-  reset: (state) => {
-    state.reset()
-    return {}
+  reset: {
+    fields: {},
+    run: (state) => {
+      state.reset()
+      return {}
+    },
   },
-  maintenance: (state, { on, title, message }) => {
-    state.maintenance = on ? { title: optionalText(title), message: optionalText(message) } : null
-    return { maintenance: state.maintenance }
+  maintenance: {
+    fields: { on: required(onOff), title: text, message: text },
+    run: (state, { on, title, message }) => {
+      state.maintenance = on ? { title: title as string | undefined, message: message as string | undefined } : null
+      return { maintenance: state.maintenance }
+    },
   },
-  latency: (state, { ms }) => {
-    if (typeof ms !== 'number' || !(ms >= 0)) return 'ms must be a number of milliseconds'
-    state.latencyMs = ms
-    return { latency: ms }
+  latency: {
+    fields: { ms: required(wholeNumber(0, MAX_LATENCY_MS)) },
+    run: (state, { ms }) => {
+      state.latencyMs = ms as number
+      return { latency: ms }
+    },
   },
-  fail: (state, { endpoint, status, body, times, clear }) => {
-    if (typeof endpoint !== 'string' || endpoint === '') return 'endpoint must name an endpoint'
-    if (clear === true || status === 0) {
-      state.failures.delete(endpoint)
-    } else {
-      if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
-        return 'status must be 200 to 599 (0 or clear: true removes the failure)'
+  fail: {
+    fields: {
+      endpoint: required({ test: (v) => typeof v === 'string' && v !== '', expected: 'the name of an endpoint' }),
+      status: { test: (v) => v === 0 || (Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599), expected: 'a status from 200 to 599 (0 removes the failure)' },
+      body: any,
+      times: wholeNumber(1, 1_000_000),
+      clear: onOff,
+    },
+    run: (state, { endpoint, status, body, times, clear }) => {
+      const name = endpoint as string
+      if (clear === true || status === 0) {
+        state.failures.delete(name)
+      } else if (status === undefined) {
+        return 'status is required: a status from 200 to 599 (0 or clear: true removes the failure)'
+      } else {
+        state.failures.set(name, { status: status as number, body, times: times as number | undefined })
       }
-      if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) return 'times must be a whole number of at least 1'
-      state.failures.set(endpoint, { status, body, times: times as number | undefined })
-    }
-    return { failures: Object.fromEntries(state.failures) }
+      return { failures: Object.fromEntries(state.failures) }
+    },
   },
-  'forget-tokens': (state) => {
-    state.forgetTokens()
-    return {}
+  'forget-tokens': {
+    fields: {},
+    run: (state) => {
+      state.forgetTokens()
+      return {}
+    },
   },
-  'refresh-required': (state, { on }) => {
-    state.refreshRequired = on === true
-    return { refreshRequired: state.refreshRequired }
+  'refresh-required': {
+    fields: { on: required(onOff) },
+    run: (state, { on }) => {
+      state.refreshRequired = on === true
+      return { refreshRequired: state.refreshRequired }
+    },
   },
-  ...versionControls,
+  // any field of the app configuration; `clear` alone has a kind of its own
+  version: {
+    fields: 'any',
+    run: (state, body) => (body.clear !== undefined && typeof body.clear !== 'boolean' ? 'clear must be true or false' : versionControls.version(state, body)),
+  },
 }
 
-/** Controls live outside /api so that the fault switches never affect them. */
+const loopbackHost = /^(localhost|[a-z0-9.-]+\.localhost|127\.0\.0\.1|\[::1\])$/i
+
+/**
+ * The controls and the request log (which holds credentials, if masked) answer their own
+ * origin only: no CORS, and a request sent by a page of another origin is refused, so that
+ * no page a browser happens to be showing can read the log or flip a switch. A host name
+ * other than a loopback name means a rebound DNS name, refused as well.
+ */
+export const ownOriginOnly: MiddlewareHandler = async (c, next) => {
+  const url = new URL(c.req.url)
+  const origin = c.req.header('Origin')
+  const site = c.req.header('Sec-Fetch-Site')
+  const foreign = (origin !== undefined && origin !== url.origin) || site === 'cross-site' || site === 'same-site'
+  if (foreign || !loopbackHost.test(url.hostname)) {
+    return c.json({ message: 'The platform controls answer requests from their own origin only.' }, 403)
+  }
+  await next()
+}
+
+/** A JSON object, nothing at all (an empty record), or the reason the body can't be one. */
+async function switchBody(c: Context<PlatformEnv>): Promise<Body | string> {
+  const text = await c.req.text()
+  if (text.trim() === '') return {}
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return 'The body must be JSON'
+  }
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : 'The body must be a JSON object'
+}
+
+/** Controls live outside /api so that the fault switches never affect them; `ownOriginOnly` guards them. */
 export function controlRoutes(state: PlatformState): Hono<PlatformEnv> {
   const answer = async (c: Context<PlatformEnv>) => {
-    const control = Object.hasOwn(controls, c.req.param('name') ?? '') ? controls[c.req.param('name')!] : undefined
-    if (!control) return c.json({ message: `No control named ${c.req.param('name')}` }, 404)
-    const result = control(state, await jsonBody(c))
+    const name = c.req.param('name') ?? ''
+    const control = Object.hasOwn(controls, name) ? controls[name] : undefined
+    if (!control) return c.json({ message: `No control named ${name}` }, 404)
+    const body = await switchBody(c)
+    const result = typeof body === 'string' ? body : (fieldFault(body, control.fields) ?? control.run(state, body))
     return typeof result === 'string' ? c.json({ message: result }, 400) : c.json({ ok: true, ...result })
   }
   return new Hono<PlatformEnv>().get('/requests', (c) => c.json(state.log)).post('/:name', answer)

@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import { Hono } from 'hono'
+import { policyOf } from '../../build/contentSecurityPolicy'
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -56,6 +57,20 @@ Run <code>npm start</code>, which builds the app and serves it here, or build it
 </body></html>`
 
 /**
+ * A page goes out with its own Content-Security-Policy as a header too, the very text of its
+ * meta element, so the policy holds from the first byte and a host copying these headers
+ * sends the same one.
+ */
+async function withPagePolicy(file: Response): Promise<Response> {
+  if (!file.headers.get('content-type')?.startsWith('text/html')) return file
+  const html = await file.text()
+  const headers = new Headers(file.headers)
+  const policy = policyOf(html)
+  if (policy) headers.set('content-security-policy', policy)
+  return new Response(html, { status: file.status, headers })
+}
+
+/**
  * The built app: its files, and index.html for every other address so the app's own
  * router takes over. A missing file with an extension stays a 404 rather than a page.
  */
@@ -63,10 +78,10 @@ export function staticRoutes(distDir: string | undefined): Hono {
   return new Hono().get('*', async (c) => {
     if (distDir) {
       const file = await fileAnswer(distDir, c.req.path)
-      if (file) return file
+      if (file) return withPagePolicy(file)
       if (extname(c.req.path) !== '') return c.text('Not found', 404)
       const index = await fileAnswer(distDir, '/index.html')
-      if (index) return index
+      if (index) return withPagePolicy(index)
     }
     return c.html(notBuilt, 404)
   })

@@ -47,7 +47,7 @@ async function firstWhollyShownRow(page: Page): Promise<{ title: string; below: 
   }, shownPage)
 }
 
-test('news keeps its first shown row across opening a row and going back', async ({ page, platform }) => {
+test('news keeps its first shown row, and a row opened in place, across opening a row and going back', async ({ page, platform }) => {
   await openFromMore(page, platform, 'News')
   await expect(page.getByText('This week', { exact: true })).toBeVisible()
   // a wheel turn while the page still slides in is lost: turn again until the list has moved
@@ -56,6 +56,11 @@ test('news keeps its first shown row across opening a row and going back', async
     if ((await settledScrollTop(page)) < 200) await page.mouse.wheel(0, 300)
     expect(await settledScrollTop(page)).toBeGreaterThan(200)
   }).toPass()
+  // a row opened in place stays open across the visit
+  const folding = page.locator(`${shownPage} .ui-list`).filter({ hasText: 'Uniform shop hours change' })
+  await folding.click()
+  await expect(folding).toHaveAttribute('aria-expanded', 'true')
+  await settledScrollTop(page)
   const before = await firstWhollyShownRow(page)
   expect(before.title).not.toBe('')
 
@@ -69,4 +74,5 @@ test('news keeps its first shown row across opening a row and going back', async
   const after = await firstWhollyShownRow(page)
   expect(after.title).toBe(before.title)
   expect(Math.abs(after.below - before.below)).toBeLessThan(40)
+  await expect(folding).toHaveAttribute('aria-expanded', 'true')
 })

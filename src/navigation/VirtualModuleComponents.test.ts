@@ -277,11 +277,10 @@ describe('building rows', () => {
         disconnect = () => {}
       },
     )
+    /** Reports every row, and the list itself, at the height it is now drawn at. */
     const drawRows = async (height: number) => {
       for (const [target, report] of observed) {
-        if (target.isConnected && target.hasAttribute('data-index')) {
-          report([{ target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] } as unknown as ResizeObserverEntry])
-        }
+        if (target.isConnected) report([{ target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] } as unknown as ResizeObserverEntry])
       }
       await flushPromises()
     }
@@ -299,19 +298,24 @@ describe('building rows', () => {
     }
     const height = rowsBox.style.height
     expect(placeOf(10)).toBe('translateY(1000px)')
+    const holders = wrapper.findAll('[data-index]').map((holder) => holder.element)
 
-    // beneath another page nothing is drawn: every entry reads 0 px high
+    // beneath another page nothing is drawn: the list and every entry read 0 px high
     const drawn = vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([] as unknown as DOMRectList)
+    const listHeight = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0)
     await drawRows(0)
     expect(rowsBox.style.height).toBe(height)
 
-    // back on top, at the offset it was left at
+    // back on top, at the offset it was left at: the same entries in the same places and holders
     drawn.mockRestore()
+    listHeight.mockReturnValue(600)
     scroller.dispatchEvent(new Event('scroll'))
     await flushPromises()
     await drawRows(100)
     expect(rowsBox.style.height).toBe(height)
     expect(placeOf(10)).toBe('translateY(1000px)')
+    const rebuilt = wrapper.findAll('[data-index]').filter((holder, at) => holder.element !== holders[at])
+    expect(rebuilt.map((holder) => holder.attributes('data-index'))).toEqual([])
     wrapper.unmount()
     vi.unstubAllGlobals()
   })

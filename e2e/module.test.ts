@@ -87,6 +87,32 @@ test('a block the app does not know leaves the blocks around it shown', async ({
   await expect(page.getByText('open until 5 pm on Tuesdays')).toBeVisible()
 })
 
+/**
+ * Waits until the visible list stands still: the same offset and the same rows in the same places
+ * for several frames. A wheel turn moves it for a while after the event, as rows scrolled to are
+ * measured and the rows above them take their real heights.
+ */
+async function listAtRest(page: Page) {
+  const moving = await page.evaluate(async () => {
+    const content = document.querySelector('.module-page:not(.ion-page-hidden) ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null
+    if (!content) throw new Error('no module content on screen')
+    const scroller = await content.getScrollElement()
+    const state = () =>
+      `${scroller.scrollTop} ${[...content.querySelectorAll<HTMLElement>('.virtual-module-components [data-index]')].map((row) => `${row.dataset.index}@${row.style.transform}`).join()}`
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    let last = ''
+    for (let frames = 0, still = 0; frames < 600; frames++) {
+      await frame()
+      const now = state()
+      still = now === last ? still + 1 : 0
+      last = now
+      if (still === 10) return false
+    }
+    return true
+  })
+  expect(moving, 'the list still moves after 600 frames').toBe(false)
+}
+
 test('a list of ten thousand rows builds only what is on screen, shows and opens the rows scrolled to, and scrolls to its last row', async ({ page, platform }) => {
   const archive = longListPage({ origin: platform.url, appId: '', mock: false, draft: null })
   await platform.control('fail', { endpoint: 'modules/about', status: 200, body: archive })
@@ -105,6 +131,7 @@ test('a list of ten thousand rows builds only what is on screen, shows and opens
     (await page.locator('.module-page:not(.ion-page-hidden) .ui-list__title:visible').allInnerTexts()).map((title) => Number(title.replace('Newsletter ', '')))
   await expect(async () => {
     await page.mouse.wheel(0, 3000)
+    await listAtRest(page)
     expect(Math.min(...(await shownNumbers()))).toBeGreaterThan(20)
   }).toPass()
   const numbers = await shownNumbers()

@@ -110,6 +110,39 @@ describe('tap', () => {
     expect(wrapper.find('[aria-busy]').exists()).toBe(false)
   })
 
+  it.each([
+    ['list', '[role="button"]'],
+    ['simple', '.ui-simple'],
+  ])('a %s row handed another entry between press and release opens the entry that was pressed', async (type, selector) => {
+    const click = vi.spyOn(ModuleNavigator, 'handleClick').mockResolvedValue(undefined)
+    const pressed = { data: { title: 'Archive entry 87' }, meta: { id: 87 }, link: { type: 'api-component', url: '/87' } }
+    const handed = { data: { title: 'Archive entry 140' }, meta: { id: 140 }, link: { type: 'api-component', url: '/140' } }
+    const wrapper = mountRow(pressed, { type })
+    await wrapper.find(selector).trigger('pointerdown')
+    await wrapper.setProps({ config: handed })
+    await wrapper.find(selector).trigger('click', { detail: 1 })
+    expect(click).toHaveBeenCalledExactlyOnceWith(pressed, 87)
+
+    // the press is spent: the next tap, or Enter, is on the entry shown
+    await vi.waitFor(() => expect(wrapper.find('[aria-busy]').exists()).toBe(false))
+    await wrapper.find(selector).trigger('click', { detail: 1 })
+    await vi.waitFor(() => expect(wrapper.find('[aria-busy]').exists()).toBe(false))
+    await wrapper.find(selector).trigger('pointerdown')
+    await wrapper.setProps({ config: pressed })
+    await wrapper.find(selector).trigger('keydown', { key: 'Enter' })
+    expect(click.mock.calls.map(([, id]) => id)).toEqual([87, 140, 87])
+  })
+
+  it('an expanding row handed another entry while pressed neither folds the new entry nor opens anything', async () => {
+    const click = vi.spyOn(ModuleNavigator, 'handleClick')
+    const wrapper = mountRow({ data: { title: 'Trip', body: 'Bring a hat', expands: true } })
+    await wrapper.find('[role="button"]').trigger('pointerdown')
+    await wrapper.setProps({ config: { data: { title: 'Camp', body: 'Bring a tent', expands: true } } })
+    await wrapper.find('[role="button"]').trigger('click', { detail: 1 })
+    expect(wrapper.find('[role="button"]').attributes('aria-expanded')).toBe('false')
+    expect(click).not.toHaveBeenCalled()
+  })
+
   it('marks an unread row read through its read URL and shows it read', async () => {
     const seen = installFakeAdapter(() => ({ data: {} }))
     useModuleStore().addModule({ id: 'news', link: { type: 'api-component', url: '/news' } })

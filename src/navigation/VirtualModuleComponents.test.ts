@@ -265,6 +265,61 @@ describe('building rows', () => {
     })
   })
 
+  it('keeps its entries where they were drawn while its page is beneath another, so the way back shows the same entries', async () => {
+    // the browser reports sizes through ResizeObserver; this one reports what the test says
+    const observed = new Map<Element, (entries: ResizeObserverEntry[]) => void>()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: (entries: ResizeObserverEntry[]) => void) {}
+        observe = (element: Element) => observed.set(element, this.callback)
+        unobserve = (element: Element) => observed.delete(element)
+        disconnect = () => {}
+      },
+    )
+    /** Reports every row, and the list itself, at the height it is now drawn at. */
+    const drawRows = async (height: number) => {
+      for (const [target, report] of observed) {
+        if (target.isConnected) report([{ target, borderBoxSize: [{ blockSize: height, inlineSize: 390 }] } as unknown as ResizeObserverEntry])
+      }
+      await flushPromises()
+    }
+    installFakeAdapter()
+    const wrapper = render({ modules: many(200) })
+    await flushPromises()
+    const scroller = wrapper.find('.virtual-module-components > div').element
+    const rowsBox = wrapper.find('.virtual-module-components > div > div').element as HTMLElement
+    const placeOf = (index: number) => wrapper.findAll(`[data-index="${index}"]`).map((holder) => (holder.element as HTMLElement).style.transform)[0]
+    for (const top of [0, 400, 800, 1000]) {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+      await drawRows(100)
+    }
+    const height = rowsBox.style.height
+    expect(placeOf(10)).toBe('translateY(1000px)')
+    const holders = wrapper.findAll('[data-index]').map((holder) => holder.element)
+
+    // beneath another page nothing is drawn: the list and every entry read 0 px high
+    const drawn = vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([] as unknown as DOMRectList)
+    const listHeight = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0)
+    await drawRows(0)
+    expect(rowsBox.style.height).toBe(height)
+
+    // back on top, at the offset it was left at: the same entries in the same places and holders
+    drawn.mockRestore()
+    listHeight.mockReturnValue(600)
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    await drawRows(100)
+    expect(rowsBox.style.height).toBe(height)
+    expect(placeOf(10)).toBe('translateY(1000px)')
+    const rebuilt = wrapper.findAll('[data-index]').filter((holder, at) => holder.element !== holders[at])
+    expect(rebuilt.map((holder) => holder.attributes('data-index'))).toEqual([])
+    wrapper.unmount()
+    vi.unstubAllGlobals()
+  })
+
   it('waits for a view still being fetched, then builds its rows; a view that cannot be fetched is not waited for', async () => {
     installFakeAdapter()
     let arrive: () => void = () => {}

@@ -19,6 +19,7 @@ import { enterDashboard } from './enterDashboard'
 import type { LaunchNavigation } from './launchNavigation'
 import { readLaunchQuery, type LaunchQuery } from './launchQuery'
 import { watchMockDataSwitch } from './mockDataSwitch'
+import { requestFailure } from '@/core/requestFailure'
 
 /** What the launch screen lends the sequence. */
 export interface LaunchScreen extends LaunchNavigation {
@@ -26,7 +27,7 @@ export interface LaunchScreen extends LaunchNavigation {
   hideErrorControls(): void
 }
 
-const report = (what: string) => (error: unknown) => console.error(what, error)
+const report = (what: string) => (error: unknown) => console.error(what, requestFailure(error))
 
 async function initApp(query: LaunchQuery) {
   await useAppStore().init(query.appId, query.mockData, query.version)
@@ -61,7 +62,7 @@ async function updateAtLaunch(screen: LaunchScreen) {
     await downloadUpdateAtLaunch(screen.setProgressText)
   } catch (error) {
     crashReports.captureException(error)
-    console.error('Update at launch failed', error)
+    console.error('Update at launch failed', requestFailure(error))
   }
 }
 

@@ -6,6 +6,7 @@ import type { BenchContext, Figure, Row } from './context'
 import { launchFigures } from './launch'
 import { longListFigures, simpleRowsFigures } from './longList'
 import { machineFigure } from './machine'
+import { memoryFigures } from './memory'
 import { servePlatform } from './platform'
 import { formatTable } from './table'
 import { weightFigures } from './weight'
@@ -15,6 +16,7 @@ const figures: Array<[name: string, figure: Figure]> = [
   ['launch', launchFigures],
   ['long list', longListFigures],
   ['simple rows', simpleRowsFigures],
+  ['memory', memoryFigures],
 ]
 
 /**

@@ -6,6 +6,7 @@ import { appLifecycle } from '@/platform/appLifecycle'
 import { environment } from '@/platform/environment'
 import type { Router } from 'vue-router'
 import { applyPrefetchedUpdate, checkStoreUpdate, prefetchUpdate } from './appUpdates'
+import { requestFailure } from '@/core/requestFailure'
 
 /** The part of a deep link between its first "//" and the next "//" (or the end). */
 export function deepLinkTarget(url: string): string {
@@ -23,7 +24,7 @@ export async function handleDeepLink(url: string): Promise<void> {
     const completeUrl = new URLSearchParams(query).get('complete_url')
     await useAuthStore()
       .complete(completeUrl)
-      .catch((error: unknown) => console.error('Could not complete the sign-in', error))
+      .catch((error: unknown) => console.error('Could not complete the sign-in', requestFailure(error)))
   }
   if (target.startsWith('version/')) {
     const app = useAppStore()
@@ -36,10 +37,10 @@ export async function handleDeepLink(url: string): Promise<void> {
 function onResume() {
   void useNotificationsStore()
     .fetch()
-    .catch((error: unknown) => console.error('Could not fetch notifications', error))
+    .catch((error: unknown) => console.error('Could not fetch notifications', requestFailure(error)))
   const auth = useAuthStore()
   if (environment.isNative() && auth.registered) {
-    void auth.update().catch((error: unknown) => console.error('Could not update the registration', error))
+    void auth.update().catch((error: unknown) => console.error('Could not update the registration', requestFailure(error)))
   }
 }
 

@@ -18,6 +18,7 @@ import { enterDashboard } from './enterDashboard'
 import type { LaunchNavigation } from './launchNavigation'
 import { readLaunchQuery, type LaunchQuery } from './launchQuery'
 import { watchMockDataSwitch } from './mockDataSwitch'
+import { requestFailure } from '@/core/requestFailure'
 import { withinLaunchWait } from './launchWait'
 import { completeUrlAuthWindow } from './urlAuthWindow'
 
@@ -27,7 +28,7 @@ export interface LaunchScreen extends LaunchNavigation {
   hideErrorControls(): void
 }
 
-const report = (what: string) => (error: unknown) => console.error(what, error)
+const report = (what: string) => (error: unknown) => console.error(what, requestFailure(error))
 
 async function initApp(query: LaunchQuery) {
   await useAppStore().init(query.appId, query.mockData, query.version)
@@ -62,7 +63,7 @@ async function updateAtLaunch(screen: LaunchScreen) {
     await downloadUpdateAtLaunch(screen.setProgressText, withinLaunchWait)
   } catch (error) {
     crashReports.captureException(error)
-    console.error('Update at launch failed', error)
+    console.error('Update at launch failed', requestFailure(error))
   }
 }
 

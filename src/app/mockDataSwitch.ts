@@ -4,8 +4,9 @@ import { useDashboardStore } from '@/dashboard/dashboardStore'
 import { useMoreStore } from '@/dashboard/moreStore'
 import { ModuleNavigator } from '@/navigation/ModuleNavigator'
 import { useModuleStore } from '@/navigation/moduleStore'
+import { requestFailure } from '@/core/requestFailure'
 
-const report = (error: unknown) => console.error('Could not reload after switching to sample data', error)
+const report = (error: unknown) => console.error('Could not reload after switching to sample data', requestFailure(error))
 
 /**
  * Switching to mock-data mode reloads the content from the server's samples: badges, the

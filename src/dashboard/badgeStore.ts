@@ -5,6 +5,7 @@ import { api } from '@/core/api'
 import { asRecord } from '@/core/read'
 import { ModuleEvents } from '@/navigation/ModuleEvents'
 import { MockData } from './MockData'
+import { requestFailure } from '@/core/requestFailure'
 
 export const UNSUPPORTED_BADGE_MESSAGE = 'Url does not support badges'
 
@@ -46,7 +47,7 @@ export const useBadgeStore = defineStore('badge', () => {
   function refreshAuthFailures(): void {
     const urls = [...new Set(failedAuth.value)].filter((url) => !failedPermanently.value.includes(url))
     failedAuth.value = []
-    for (const url of urls) void fetch(url).catch((error) => console.warn('Badge not refreshed', url, error))
+    for (const url of urls) void fetch(url).catch((error) => console.warn('Badge not refreshed', requestFailure(error)))
   }
 
   /** Every dashboard button with a badge URL fetches it again. */

@@ -2,6 +2,7 @@ import { isRecord } from '@/core/read'
 import type { ItemId } from '@/navigation/ModuleEvents'
 import { useModuleStore } from '@/navigation/moduleStore'
 import type { ComponentConfig } from '@/navigation/types'
+import { requestFailure } from '@/core/requestFailure'
 
 /**
  * Marks the top-level unread items read at once and tells the server without waiting; rows
@@ -17,6 +18,6 @@ export function markAllAsRead(config: ComponentConfig, url: string): ItemId[] {
   }
   useModuleStore()
     .markMultipleAsRead(url, ids)
-    .catch((error: unknown) => console.warn('Could not mark all as read', error))
+    .catch((error: unknown) => console.warn('Could not mark all as read', requestFailure(error)))
   return ids
 }

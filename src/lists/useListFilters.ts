@@ -6,6 +6,7 @@ import type { ComponentConfig } from '@/navigation/types'
 import { EnabledFilterStorage } from './EnabledFilterStorage'
 import { filterOptionsOf, listIdOf, metaOf, type FilterOption } from './listMeta'
 import { tagPredicate, type RowPredicate } from './visibility'
+import { requestFailure } from '@/core/requestFailure'
 
 /** The values of the enabled options, in option order. */
 export const enabledValuesOf = (options: readonly FilterOption[]) =>
@@ -46,7 +47,7 @@ export function useListFilters(
       filterLoading.value = false
     } catch (error) {
       if (!isCancellation(error)) {
-        console.warn('The filtered list could not be loaded', error)
+        console.warn('The filtered list could not be loaded', requestFailure(error))
         filterLoading.value = false
       } else if (run === latestRequest) {
         // cancelled by a request that is not a newer filter: show the rows as they were

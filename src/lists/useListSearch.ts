@@ -5,6 +5,7 @@ import { useModuleStore } from '@/navigation/moduleStore'
 import type { ComponentConfig } from '@/navigation/types'
 import { searchParamOf, searchSettingsOf } from './listMeta'
 import { searchPredicate, type RowPredicate } from './visibility'
+import { requestFailure } from '@/core/requestFailure'
 
 /** Quiet time after the last change before a remote search is sent. */
 export const REMOTE_SEARCH_WAIT_MS = 600
@@ -34,7 +35,7 @@ export function useListSearch(configuration: Ref<ComponentConfig>, replaceConfig
       const response = await moduleStore.loadContent(url, { search: text })
       if (run === latest && isRecord(response.data)) replaceConfiguration(response.data as ComponentConfig)
     } catch (error) {
-      if (!isCancellation(error)) console.warn('The search failed', error)
+      if (!isCancellation(error)) console.warn('The search failed', requestFailure(error))
     } finally {
       // a newer search owns the spinner
       if (run === latest && timer === undefined) searchLoading.value = false
@@ -47,7 +48,7 @@ export function useListSearch(configuration: Ref<ComponentConfig>, replaceConfig
     if (!url) {
       moduleStore.setQueryParams({ search: text })
       moduleStore.loadModule().catch((error: unknown) => {
-        if (!isCancellation(error)) console.warn('The search failed', error)
+        if (!isCancellation(error)) console.warn('The search failed', requestFailure(error))
       })
       return
     }

@@ -120,6 +120,26 @@ describe('failures', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['an HTML page', 200, '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['an empty body', 200, ''],
+    ['no content', 204, undefined],
+    ['an array', 200, [list('In a list')]],
+  ])('takes %s for a failed load: the error alert, with pull-to-refresh', async (_case, status, data) => {
+    const harness = await moduleScene(() => ({ status, data }))
+    const wrapper = await showModule(harness, 'X')
+    expect(alertText(wrapper)).toContain('Please try again later')
+    expect(hasRefresher(wrapper)).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('shows the error alert for a module that is no longer open', async () => {
+    const harness = await navigatorHarness()
+    const wrapper = await showModule(harness, 'gone')
+    expect(alertText(wrapper)).toContain('Please try again later')
+    wrapper.unmount()
+  })
+
   it('runs the actions of a server error that carries them, and still shows the error', async () => {
     const actions = [{ action_type: 'snackbar', message: 'Closed for the holidays' }]
     const harness = await moduleScene(() => ({ status: 400, data: { type: ACTION_EXCEPTION, actions } }))
@@ -191,6 +211,19 @@ describe('a login demand while loading', () => {
     await auth.loginAbortHandler?.()
     await harness.settle('/view/B')
     wrapper.unmount()
+  })
+})
+
+describe('the record', () => {
+  it('stays while its page is alive after leaving the stack, and goes with the page', async () => {
+    const harness = await navigatorHarness()
+    const store = useModuleStore()
+    store.addModule({ id: 'I', data: list('Inline', 'hello') })
+    const wrapper = await showModule(harness, 'I')
+    store.removeAllModules()
+    expect(body(wrapper).text()).toBe('hello')
+    wrapper.unmount()
+    expect(store.modules.I).toBeUndefined()
   })
 })
 

@@ -232,13 +232,18 @@ describe('handleClick', () => {
     if (readUrl) await vi.waitFor(() => expect(config.data?.read).toBe(true))
   })
 
-  it('ignores a failed read mark and leaves the item unread', async () => {
+  it('ignores a failed read mark and leaves the item unread, logging the request without its credentials', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { seen } = await navigatorHarness(() => ({ status: 500 }))
-    const config: ComponentConfig = { data: {}, meta: { read: '/read/a' } }
+    useAuthStore().token = 'tok3n-secret'
+    const config: ComponentConfig = { data: {}, meta: { read: '/read/a?session=s3ssion' } }
     await ModuleNavigator.handleClick(config, 5)
     await vi.waitFor(() => expect(seen).toHaveLength(1))
+    expect(seen[0].headers.get('Authorization')).toBe('Bearer tok3n-secret')
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(config.data?.read).toBeUndefined()
+    expect(warn).toHaveBeenCalledWith('Could not mark as read', 'POST /api/v1/apps/read/a answered 500')
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/tok3n|s3ssion/)
   })
 
   it.each<[string, boolean, LinkData, boolean[], boolean]>([

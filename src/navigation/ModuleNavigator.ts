@@ -14,6 +14,7 @@ import { ModuleEvents, type ItemId } from './ModuleEvents'
 import { useModuleStore, type ModuleRecord } from './moduleStore'
 import { moveBack, navigateBackToDashboard, navigateBackToFirstModule, navigatorRouter } from './navigatorRouter'
 import { LinkType, type ActionData, type ComponentConfig, type LinkData } from './types'
+import { requestFailure } from '@/core/requestFailure'
 
 export { setNavigatorRouter } from './navigatorRouter'
 
@@ -22,7 +23,7 @@ export const ACTION_EXCEPTION = 'App\\Exceptions\\ExceptionWithActions'
 type Fields = Record<string, unknown>
 
 const ignoreCancellation = (what: string) => (error: unknown) => {
-  if (!isCancellation(error)) console.error(what, error)
+  if (!isCancellation(error)) console.error(what, requestFailure(error))
 }
 
 /** The module record a link opened, if it opened one. */
@@ -164,7 +165,7 @@ async function handleClick(config: ComponentConfig, itemId?: ItemId | null, show
         if (data) data.read = true
         else config.data = { read: true }
       })
-      .catch((error) => console.warn('Could not mark as read', error))
+      .catch((error) => console.warn('Could not mark as read', requestFailure(error)))
   }
 
   const link = config?.link

@@ -1,6 +1,7 @@
 import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { isCancellation } from '@/core/api'
+import { requestFailure } from '@/core/requestFailure'
 import { asList, asRecord, asString } from '@/core/read'
 import { handleAuthenticationException, isAuthenticationException } from '@/auth/AuthExceptions'
 import { useAuthStore, type LoginResult } from '@/auth/authStore'
@@ -17,6 +18,8 @@ export function useModuleScreen(moduleId: string) {
   const moduleStore = useModuleStore()
   const auth = useAuthStore()
   const router = useRouter()
+  // the record stays while this page lives, also while it animates away after leaving the stack
+  onScopeDispose(moduleStore.holdModule(moduleId))
 
   const record = computed<ModuleRecord | undefined>(() => moduleStore.modules[moduleId])
   const data = computed(() => record.value?.data)
@@ -60,7 +63,7 @@ export function useModuleScreen(moduleId: string) {
     if (isAuthenticationException(failure)) {
       // the login screen takes this page's place in the history
       handleAuthenticationException(responseBody(failure), router, onLoginSuccess, () => router.back()).catch(
-        (navigationError) => console.error('Could not open the login screen', navigationError),
+        (navigationError) => console.error('Could not open the login screen', requestFailure(navigationError)),
       )
       return
     }
@@ -75,7 +78,11 @@ export function useModuleScreen(moduleId: string) {
       shownComponent.value = record.value.data.component
       return
     }
-    if (!record.value) return
+    if (!record.value) {
+      // a page whose module is gone (a forward move in a browser's history): nothing to show or load
+      error.value = new Error('This module is no longer open')
+      return
+    }
     const isCurrent = moduleStore.currentModule?.id === moduleId
     const load = isCurrent ? moduleStore.loadModule() : moduleStore.loadModule(moduleId)
     load.then((config) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isCancellation, setApiBaseUrl } from '@/core/api'
 import { installFakeAdapter, type FakeAnswer, type SeenRequest } from '@/testing/fakeAdapter'
 import { ModuleEvents } from './ModuleEvents'
-import { useModuleStore, type ModuleRecord } from './moduleStore'
+import { UnreadableContentError, useModuleStore, type ModuleRecord } from './moduleStore'
 
 const BASE = 'https://school.test/api/v1/apps'
 
@@ -21,6 +21,8 @@ function heldAnswers() {
   )
   const answer = async (path: string, data: unknown = { component: 'List' }, status = 200) => {
     const release = await vi.waitFor(() => pending.get(`/api/v1/apps${path}`) ?? Promise.reject(new Error('not sent')))
+    // a later request to the same path waits for its own answer
+    pending.delete(`/api/v1/apps${path}`)
     release({ data, status })
     await new Promise((resolve) => setTimeout(resolve, 0))
   }
@@ -174,18 +176,12 @@ describe('module store: the stack', () => {
     expect(store.modules.A.data).toEqual({ component: 'First' })
   })
 
-  it('forgets inline records 1000 ms after they leave, and read ids of fetched ones at once', () => {
-    vi.useFakeTimers()
-    const store = storeWith(fetched('F'), { id: 'I', link: { type: 'component', url: '' } }, { id: 'X' })
+  it('forgets the read ids of a fetched module as soon as it leaves', () => {
+    const store = storeWith(fetched('F'))
     store.addReadItemId(7)
     store.removeAllModules()
     expect(store.readItemIdsByModuleUrl.has('/content/F')).toBe(false)
-    vi.advanceTimersByTime(999)
-    expect(Object.keys(store.modules)).toEqual(['F', 'I', 'X'])
-    vi.advanceTimersByTime(1)
-    expect(Object.keys(store.modules)).toEqual(['F', 'X'])
   })
-
   it('clears the spinner 200 ms after the first of overlapping replacements', () => {
     vi.useFakeTimers()
     const store = storeWith({ id: 'A', data: { component: 'Form' } })
@@ -203,6 +199,114 @@ describe('module store: the stack', () => {
     store.addModule(fetched('A'))
     store.addModule({ id: 'I', data: {} })
     expect([store.currentModule?.id, store.url, store.mostRecentUrl]).toEqual(['I', undefined, '/content/A'])
+  })
+})
+
+describe('module store: records are freed', () => {
+  const inline = (id: string): ModuleRecord => ({ id, data: { component: 'Detail' } })
+
+  it('drops every kind of record once it has left the stack and no screen shows it', () => {
+    const store = storeWith(fetched('Root'))
+    const level = Object.keys(store.modules).length
+    for (let cycle = 0; cycle < 20; cycle++) {
+      store.addModule(fetched(`F${cycle}`))
+      store.addModule(inline(`I${cycle}`))
+      store.addModule({ id: `L${cycle}`, link: { type: 'component', url: '' } })
+      const screens = [`F${cycle}`, `I${cycle}`, `L${cycle}`].map((id) => store.holdModule(id))
+      store.removeModulesUntil('Root')
+      // the pages still animate away: their records stay until they are gone
+      expect(Object.keys(store.modules)).toHaveLength(level + 3)
+      screens.forEach((release) => release())
+    }
+    expect(Object.keys(store.modules)).toEqual(['Root'])
+    store.removeAllModules()
+    expect(store.modules).toEqual({})
+  })
+
+  it('keeps a record that is back on the stack or still shown by another screen', () => {
+    const store = storeWith(fetched('A'), inline('B'))
+    const first = store.holdModule('B')
+    const second = store.holdModule('B')
+    store.removeModulesUntil('A')
+    first()
+    first()
+    expect(store.modules.B).toBeDefined()
+    second()
+    expect(store.modules.B).toBeUndefined()
+
+    const screen = store.holdModule('A')
+    store.removeAllModules()
+    store.addModule(fetched('A'))
+    screen()
+    expect(store.modules.A).toBeDefined()
+  })
+})
+
+describe('module store: an aborted load leaves no marks behind', () => {
+  it('a child search that cuts short the parent refresh: no spinner or hidden rows left, the parent reloads on return', async () => {
+    const { seen, answer } = heldAnswers()
+    const store = storeWith(fetched('Parent', { data: { component: 'List' } }), fetched('Child', { data: { component: 'List' } }))
+
+    store.refreshParent()
+    // only the parent is being loaded: the child's rows stay
+    expect([store.loadingId, store.fetchingId]).toEqual(['Parent', 'Parent'])
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+
+    const search = store.loadContent('/content/Child/search', { search: 'owl' })
+    expect([store.loadingId, store.fetching]).toEqual([null, false])
+    await answer('/content/Child/search', { component: 'List', items: [] })
+    expect((await search).data).toEqual({ component: 'List', items: [] })
+    await answer('/content/Parent', { component: 'Late' })
+    expect(store.modules.Parent.data).toEqual({ component: 'List' })
+    expect([store.loadingId, store.fetching]).toEqual([null, false])
+
+    // still out of date: coming back reloads it
+    store.removeModulesUntil('Parent')
+    expect(store.loadingId).toBe('Parent')
+    await answer('/content/Parent', { component: 'Fresh' })
+    expect(store.modules.Parent.data).toEqual({ component: 'Fresh' })
+    expect([store.loadingId, store.fetching]).toEqual([null, false])
+    expect(paths(seen)).toEqual(['/content/Parent', '/content/Child/search', '/content/Parent'])
+  })
+
+  it('a load cut short by a newer load of the same module leaves it fresh', async () => {
+    const { answer } = heldAnswers()
+    const store = storeWith(fetched('Parent', { data: { component: 'List' } }), fetched('Child'))
+    store.refreshParent()
+    const again = store.loadModule('Parent')
+    await answer('/content/Parent', { component: 'Fresh' })
+    await again
+    expect(store.modules.Parent.stale).toBeUndefined()
+  })
+
+  it('a replacement spinner outlives a silent reload that ends meanwhile', async () => {
+    vi.useFakeTimers()
+    installFakeAdapter(() => ({ data: { component: 'List' } }))
+    const store = storeWith(fetched('A', { data: { component: 'List' } }))
+    const reload = store.loadModule()
+    store.replaceComponent({ component: 'Html' })
+    await reload
+    expect(store.loadingId).toBe('A')
+    vi.advanceTimersByTime(200)
+    expect(store.loadingId).toBeNull()
+  })
+})
+
+describe('module store: answers that are no configuration', () => {
+  it.each([
+    ['an HTML page', 200, '<!doctype html><title>Sign in to the Wi-Fi</title>'],
+    ['cut-off JSON', 200, '{"component":"Li'],
+    ['an empty body', 200, ''],
+    ['no content', 204, null],
+    ['an array', 200, [{ component: 'List' }]],
+    ['a string', 200, 'ok'],
+    ['a number', 200, 42],
+  ])('%s fails the load and keeps the old content', async (_case, status, data) => {
+    installFakeAdapter(() => ({ status, data }))
+    const store = storeWith(fetched('A', { data: { component: 'Old' } }))
+    await expect(store.loadModule('A')).rejects.toBeInstanceOf(UnreadableContentError)
+    expect(store.modules.A.data).toEqual({ component: 'Old' })
+    expect([store.loadingId, store.fetching]).toEqual([null, false])
   })
 })
 

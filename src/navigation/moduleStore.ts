@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { CanceledError, type AxiosResponse } from 'axios'
 import { computed, ref } from 'vue'
 import { api, isCancellation } from '@/core/api'
+import { requestFailure } from '@/core/requestFailure'
 import { isRecord } from '@/core/read'
 import { MockData } from '@/dashboard/MockData'
 import { ModuleEvents, type ItemId } from './ModuleEvents'
@@ -24,25 +25,41 @@ export interface ModuleRecord {
 
 /** How long the spinner stands in for content swapped in place. */
 export const REPLACE_SPINNER_MS = 200
-/** Inline modules outlive their place on the stack until the page has animated away. */
-export const INLINE_RECORD_GRACE_MS = 1000
 
 const reportBackgroundLoad = (error: unknown) => {
-  if (!isCancellation(error)) console.warn('Could not reload the module', error)
+  if (!isCancellation(error)) console.warn('Could not reload the module', requestFailure(error))
+}
+
+/** A 200 whose body is no configuration (an HTML page, an array, nothing): a failed load, not an empty module. */
+export class UnreadableContentError extends Error {
+  override name = 'UnreadableContentError'
+  constructor() {
+    super('The module content could not be read')
+  }
+}
+
+/** The shared request, and the loading marks its load set: whoever aborts it clears them. */
+interface ContentRequest {
+  controller: AbortController
+  marks?: { loadingId: string | null; fetchingId: string }
 }
 
 /** The module stack, every module record of this visit, and the one shared content request. */
 export const useModuleStore = defineStore('module', () => {
   const modules = ref<Record<string, ModuleRecord>>({})
   const loadingId = ref<string | null>(null)
-  const fetching = ref(false)
+  // the module whose content a load is fetching; lists hide their rows for that module only
+  const fetchingId = ref<string | null>(null)
+  const fetching = computed(() => fetchingId.value !== null)
   const stack = ref<string[]>([])
   // keyed by content URL; ids read while no fetched module is open share the `undefined` key
   const readItemIdsByModuleUrl = ref(new Map<string | undefined, ItemId[]>())
 
   // The content request in flight, outside the shared state: a newer one aborts it.
-  let inFlight: AbortController | undefined
+  let inFlight: ContentRequest | undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  // screens showing a record; a record off the stack that no screen shows is dropped
+  const holds = new Map<string, number>()
 
   const currentModule = computed<ModuleRecord | undefined>(() => {
     const top = stack.value[stack.value.length - 1]
@@ -68,14 +85,31 @@ export const useModuleStore = defineStore('module', () => {
     timers.add(timer)
   }
 
-  function takeOverRequest(): AbortSignal {
-    inFlight?.abort()
-    inFlight = new AbortController()
-    return inFlight.signal
+  /** Clears the marks a load set, unless someone else has set them since. */
+  function releaseMarks(request: ContentRequest) {
+    const marks = request.marks
+    if (!marks) return
+    request.marks = undefined
+    if (marks.loadingId !== null && loadingId.value === marks.loadingId) loadingId.value = null
+    if (fetchingId.value === marks.fetchingId) fetchingId.value = null
+  }
+
+  function abortInFlight() {
+    const previous = inFlight
+    inFlight = undefined
+    if (!previous) return
+    previous.controller.abort()
+    releaseMarks(previous)
+  }
+
+  function takeOverRequest(): ContentRequest {
+    abortInFlight()
+    inFlight = { controller: new AbortController() }
+    return inFlight
   }
 
   async function loadContent(contentUrl: string, params?: QueryParams): Promise<AxiosResponse> {
-    const signal = takeOverRequest()
+    const { signal } = takeOverRequest().controller
     return api.get(contentUrl, { params: params ?? {}, signal })
   }
 
@@ -89,25 +123,26 @@ export const useModuleStore = defineStore('module', () => {
     const contentUrl = target && contentUrlOf(target)
     // Checked before aborting: a module with nothing to fetch must not strand another load's marks.
     if (!target || !contentUrl) return undefined
-    const signal = takeOverRequest()
-    if (id !== undefined || !target.data) loadingId.value = target.id
+    const request = takeOverRequest()
+    const { signal } = request.controller
+    const spinner = id !== undefined || !target.data
+    if (spinner) loadingId.value = target.id
+    request.marks = { loadingId: spinner ? target.id : null, fetchingId: target.id }
     readItemIdsByModuleUrl.value.delete(contentUrl)
-    fetching.value = true
+    fetchingId.value = target.id
     try {
       const headers = noCache ? { 'X-NO-CACHE': 'true' } : undefined
       const response = await api.get(contentUrl, { params: target.params ?? {}, headers, signal })
       // an answer that lands after a newer request started is as good as aborted
       if (signal.aborted) throw new CanceledError()
-      target.data = isRecord(response.data) ? (response.data as ComponentConfig) : {}
-      loadingId.value = null
-      fetching.value = false
+      // a captive portal's page, a cut-off body, a 204: the old content stays and the screen says so
+      if (!isRecord(response.data)) throw new UnreadableContentError()
+      target.data = response.data as ComponentConfig
       return target.data
-    } catch (error) {
-      if (!isCancellation(error)) {
-        loadingId.value = null
-        fetching.value = false
-      }
-      throw error
+    } finally {
+      // an aborted load's marks were cleared by whoever aborted it
+      releaseMarks(request)
+      if (inFlight === request) inFlight = undefined
     }
   }
 
@@ -126,7 +161,13 @@ export const useModuleStore = defineStore('module', () => {
       const record = modules.value[id]
       if (record) record.stale = true
     }
-    loadModule(stack.value[length - 2]).catch(reportBackgroundLoad)
+    const parentId = stack.value[length - 2]
+    loadModule(parentId).catch((error: unknown) => {
+      // cut short by another request: the parent is still out of date when the user comes back
+      const record = modules.value[parentId]
+      if (isCancellation(error) && record && inFlight?.marks?.fetchingId !== parentId) record.stale = true
+      reportBackgroundLoad(error)
+    })
   }
 
   function addModule(record: ModuleRecord) {
@@ -134,17 +175,32 @@ export const useModuleStore = defineStore('module', () => {
     stack.value.push(record.id)
   }
 
+  /** Drops a record that has left the stack once no screen shows it any more. */
+  function forgetIfUnused(id: string) {
+    if ((holds.get(id) ?? 0) > 0 || stack.value.includes(id)) return
+    delete modules.value[id]
+  }
+
+  /** A screen keeps its record while it is alive, also while it animates away; call the answer to let go. */
+  function holdModule(id: string): () => void {
+    holds.set(id, (holds.get(id) ?? 0) + 1)
+    let held = true
+    return () => {
+      if (!held) return
+      held = false
+      const left = (holds.get(id) ?? 1) - 1
+      if (left > 0) holds.set(id, left)
+      else holds.delete(id)
+      forgetIfUnused(id)
+    }
+  }
+
   function removeModules(ids: string[]) {
     for (const id of ids) {
       const link = modules.value[id]?.link
       if (link?.type === 'api-component') readItemIdsByModuleUrl.value.delete(link.url)
-      if (link?.type === 'component') {
-        later(INLINE_RECORD_GRACE_MS, () => {
-          // it may have been opened again meanwhile
-          if (!stack.value.includes(id)) delete modules.value[id]
-        })
-      }
     }
+    new Set(ids).forEach(forgetIfUnused)
   }
 
   function removeModulesUntil(id: string) {
@@ -164,12 +220,11 @@ export const useModuleStore = defineStore('module', () => {
   }
 
   function reset() {
-    inFlight?.abort()
-    inFlight = undefined
+    abortInFlight()
     timers.forEach(clearTimeout)
     timers.clear()
     loadingId.value = null
-    fetching.value = false
+    fetchingId.value = null
     stack.value = []
     modules.value = {}
   }
@@ -205,6 +260,7 @@ export const useModuleStore = defineStore('module', () => {
   return {
     modules,
     loadingId,
+    fetchingId,
     fetching,
     stack,
     readItemIdsByModuleUrl,
@@ -218,6 +274,7 @@ export const useModuleStore = defineStore('module', () => {
     refreshParent,
     addModule,
     removeModules,
+    holdModule,
     removeModulesUntil,
     removeAllModules,
     reset,

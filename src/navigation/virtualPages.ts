@@ -3,6 +3,7 @@ import { isCancellation } from '@/core/api'
 import { asList, asRecord, asString, isRecord } from '@/core/read'
 import { useModuleStore } from './moduleStore'
 import type { ComponentConfig } from './types'
+import { requestFailure } from '@/core/requestFailure'
 
 /**
  * The entries of an endless list: a copy of the first ones, then every further page that
@@ -33,7 +34,7 @@ export function useVirtualPages(initial: unknown, paginationUrl: Ref<string | nu
       nextUrl.value = asString(asRecord(body.meta).next) || null
       entries.value = [...entries.value, ...items.map((item) => (isRecord(item) ? item : {}))]
     } catch (error) {
-      if (!isCancellation(error)) console.warn('Could not load the next page', error)
+      if (!isCancellation(error)) console.warn('Could not load the next page', requestFailure(error))
     } finally {
       loadingPage.value = false
     }

@@ -9,6 +9,7 @@ import type { ComponentConfig } from '@/navigation/types'
 import { environment } from '@/platform/environment'
 import { mergeFeeds } from './mergeFeeds'
 import { PushService } from './PushService'
+import { requestFailure } from '@/core/requestFailure'
 
 /** A fetch started less than this long ago makes a new one wait for the next chance. */
 export const INBOX_THROTTLE_MS = 5000
@@ -45,7 +46,7 @@ export const useNotificationsStore = defineStore('notifications', () => {
       component.value = { component: 'NotificationList', meta: asRecord(list.meta), items }
     } catch (failure) {
       error.value = failure
-      console.warn('Could not fetch the notifications', failure)
+      console.warn('Could not fetch the notifications', requestFailure(failure))
     } finally {
       loading.value = false
     }
@@ -69,7 +70,7 @@ export const useNotificationsStore = defineStore('notifications', () => {
 
   function setNotificationsEnabled(flag: boolean) {
     enabled.value = flag
-    if (flag) void fetch().catch((failure) => console.error('Could not fetch notifications', failure))
+    if (flag) void fetch().catch((failure) => console.error('Could not fetch notifications', requestFailure(failure)))
   }
 
   return {

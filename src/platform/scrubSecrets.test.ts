@@ -16,6 +16,39 @@ describe('crash report scrubbing', () => {
     })
   })
 
+  it('keeps the names of query parameters and replaces their values, wherever an address is written', () => {
+    const event = {
+      request: {
+        url: 'https://app.test/view/1?secret=abc&x=1#top',
+        query_string: 'secret=abc&flag',
+        headers: { Referer: 'https://app.test/?url_auth_complete_url=%2Fdone%3Fsession%3Ds1' },
+      },
+      breadcrumbs: [
+        { category: 'fetch', data: { url: '/api/v1/apps/a/auth/web?session_id=s3ss10n', method: 'GET' } },
+        { category: 'navigation', data: { from: '/login?code=c0de', to: '/dashboard' } },
+        { category: 'console', message: 'GET /x?key=k3y&empty= failed. Why? Nobody knows.' },
+        { category: 'xhr', data: { body: '{"link":"/read?token_id=t0k"}' } },
+      ],
+      spans: [{ description: 'GET https://api.test/list?search=ann%20lee' }],
+      query: [['secret', 'abc']],
+    }
+    expect(scrubSecrets(event)).toEqual({
+      request: {
+        url: 'https://app.test/view/1?secret=[Filtered]&x=[Filtered]#top',
+        query_string: 'secret=[Filtered]&flag',
+        headers: { Referer: 'https://app.test/?url_auth_complete_url=[Filtered]' },
+      },
+      breadcrumbs: [
+        { category: 'fetch', data: { url: '/api/v1/apps/a/auth/web?session_id=[Filtered]', method: 'GET' } },
+        { category: 'navigation', data: { from: '/login?code=[Filtered]', to: '/dashboard' } },
+        { category: 'console', message: 'GET /x?key=[Filtered]&empty=[Filtered] failed. Why? Nobody knows.' },
+        { category: 'xhr', data: { body: '{"link":"/read?token_id=[Filtered]"}' } },
+      ],
+      spans: [{ description: 'GET https://api.test/list?search=[Filtered]' }],
+      query: [['secret', '[Filtered]']],
+    })
+  })
+
   it('survives cycles and leaves the original untouched', () => {
     const event: Record<string, unknown> = { password: 'x' }
     event.self = event

@@ -1,0 +1,32 @@
+import axios from 'axios'
+
+const UNKNOWN_ADDRESS = '(unknown address)'
+
+/** The path a request went to, as axios joins it: no host, credentials, query or fragment. */
+function pathOf(url: string | undefined, baseUrl: string | undefined): string {
+  const address = url ?? ''
+  const joined =
+    baseUrl && !/^([a-z][a-z\d+\-.]*:)?\/\//i.test(address)
+      ? `${baseUrl.replace(/\/+$/, '')}/${address.replace(/^\/+/, '')}`
+      : address
+  try {
+    return new URL(joined, 'http://address.invalid').pathname
+  } catch {
+    return UNKNOWN_ADDRESS
+  }
+}
+
+/**
+ * What the log may say about a failure: for a request, its method, path and status only (an
+ * axios error carries the headers with the token, the query and the body). Other failures
+ * are handed back unchanged.
+ */
+export function requestFailure(error: unknown): unknown {
+  if (!axios.isAxiosError(error)) return error
+  const method = (error.config?.method ?? 'get').toUpperCase()
+  const path = error.config ? pathOf(error.config.url, error.config.baseURL) : UNKNOWN_ADDRESS
+  const status = error.response?.status
+  if (status !== undefined) return `${method} ${path} answered ${status}`
+  if (axios.isCancel(error)) return `${method} ${path} was cancelled`
+  return `${method} ${path} got no answer${error.code ? ` (${error.code})` : ''}`
+}

@@ -4,6 +4,7 @@ import { AxiosHeaders } from 'axios'
 import { ref, shallowRef } from 'vue'
 import { api, isApiError, provideApiCredentials } from '@/core/api'
 import { appPath } from '@/core/appPath'
+import { requestFailure } from '@/core/requestFailure'
 import { asRecord, asString } from '@/core/read'
 import { browser } from '@/platform/browser'
 import { ScopedStorage } from '@/core/ScopedStorage'
@@ -106,7 +107,7 @@ export const useAuthStore = defineStore('auth', () => {
       const { data } = await api.post(appPath('devices/refresh'))
       if (typeof data?.token === 'string' && data.token) void setToken(data.token)
     } catch (error) {
-      console.error('Could not refresh the device token', error)
+      console.error('Could not refresh the device token', requestFailure(error))
     }
   }
 

@@ -1,3 +1,4 @@
+import { requestFailure } from '@/core/requestFailure'
 import { ScopedStorage } from '@/core/ScopedStorage'
 import { useAuthStore, type MigrationRecord } from './authStore'
 
@@ -34,6 +35,6 @@ export async function migrateLegacyStorage(): Promise<void> {
     await auth.migrate(record)
     await ScopedStorage.setGlobalItem({ key: LEGACY_MIGRATED_KEY, value: 'true' })
   } catch (error) {
-    console.error('Error migrating legacy storage', error)
+    console.error('Error migrating legacy storage', requestFailure(error))
   }
 }

@@ -9,6 +9,9 @@ const PROBE_BASE = 'https://relative.invalid/'
 
 type Route = 'system' | 'browser' | 'refused'
 
+/** Query and fragment may carry session ids or secrets: the log keeps the address without them. */
+const addressForLog = (url: string) => url.split(/[?#]/)[0]
+
 /** The scheme the browser would see: the URL parser drops the whitespace and control characters tricks hide behind. */
 function schemeOf(url: string): string | undefined {
   try {
@@ -40,7 +43,7 @@ export function shouldOpenUrlOutsideApp(url: string): boolean {
 export async function openUrl(url: string): Promise<void> {
   const route = typeof url === 'string' && url.trim() !== '' ? routeOf(url) : 'refused'
   if (route === 'refused') {
-    console.warn('Refusing to open an address of this kind', String(url).slice(0, 60))
+    console.warn('Refusing to open an address of this kind', addressForLog(String(url)).slice(0, 60))
     return
   }
   Analytics.setScreenName({ screenName: url }).catch((error) => console.warn('Screen name not sent', error))
@@ -48,6 +51,6 @@ export async function openUrl(url: string): Promise<void> {
     if (route === 'system') await systemOpener.open(url)
     else await browser.open(url)
   } catch (error) {
-    console.warn('Could not open address', url, error)
+    console.warn('Could not open address', addressForLog(url), error)
   }
 }

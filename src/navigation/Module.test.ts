@@ -7,7 +7,7 @@ import type { FakeAnswer, SeenRequest } from '@/testing/fakeAdapter'
 import { setComponentResolver } from './componentRenderer'
 import Module from './Module.vue'
 import { ModuleEvents } from './ModuleEvents'
-import { ACTION_EXCEPTION } from './ModuleNavigator'
+import { ACTION_EXCEPTION, ModuleNavigator } from './ModuleNavigator'
 import { REPLACE_SPINNER_MS, useModuleStore, type ModuleRecord } from './moduleStore'
 import { navigatorHarness, pathsOf } from './testing/navigatorHarness'
 import { Text, useFakeViews } from './testing/fakeViews'
@@ -70,6 +70,25 @@ describe('showing a module', () => {
     expect(body(wrapper).text()).toBe('first story')
     expect(wrapper.find('h1').text()).toBe('News')
     expect(hasRefresher(wrapper)).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('titles the header with what was tapped while the content travels, then with the content\'s own title or none', async () => {
+    const releases: Array<(answer: FakeAnswer) => void> = []
+    const harness = await navigatorHarness(() => new Promise((resolve) => releases.push(resolve)))
+    const row = { data: { title: 'Term dates' }, link: { type: 'api-component', url: '/content/T' } }
+    const opening = ModuleNavigator.handleClick(row)
+    await flushPromises()
+    await opening
+    const id = String(harness.router.currentRoute.value.params.id)
+    const wrapper = await showModule(harness, id)
+    expect(wrapper.find('h1').text()).toBe('Term dates')
+    releases[0]({ data: list('Term dates 2027') })
+    await flushPromises()
+    expect(wrapper.find('h1').text()).toBe('Term dates 2027')
+    useModuleStore().modules[id].data = { component: 'List', data: {} }
+    await flushPromises()
+    expect(wrapper.find('h1').text()).toBe('')
     wrapper.unmount()
   })
 

@@ -98,14 +98,16 @@ async function confirmPrompt(link: LinkData): Promise<undefined> {
   return undefined
 }
 
-function moduleRecordFor(link: LinkData): ModuleRecord | undefined {
+function moduleRecordFor(link: LinkData, shownAs?: string): ModuleRecord | undefined {
   const id = randomUuid()
   switch (link.type) {
     case LinkType.component:
       return isRecord(link.component) ? { id, data: { ...link.component } } : missing('component', link)
     case LinkType.apiComponent: {
       const url = asString(link.url)
-      return url ? { id, link: { type: LinkType.apiComponent, url } } : missing('url', link)
+      // the header has something to say while the content travels
+      const title = asString(link.title) || shownAs || undefined
+      return url ? { id, link: { type: LinkType.apiComponent, url }, ...(title ? { title } : {}) } : missing('url', link)
     }
     default:
       console.warn('Unknown link type, opening an empty module', link.type)
@@ -116,8 +118,9 @@ function moduleRecordFor(link: LinkData): ModuleRecord | undefined {
 /**
  * Carries out a link. Yields the new module record when the link opens a module (the caller
  * navigates to it), otherwise what the step yields. A link without a type does nothing.
+ * `shownAs` is the text of what was tapped, the module's title until its content has one.
  */
-async function getModuleOrOpenBrowserForLinkData(link?: LinkData | null): Promise<unknown> {
+async function getModuleOrOpenBrowserForLinkData(link?: LinkData | null, shownAs?: string): Promise<unknown> {
   if (!isRecord(link) || typeof link.type !== 'string' || link.type === '') return undefined
   switch (link.type) {
     case LinkType.external:
@@ -133,14 +136,14 @@ async function getModuleOrOpenBrowserForLinkData(link?: LinkData | null): Promis
     case LinkType.prompt:
       return confirmPrompt(link)
   }
-  const record = moduleRecordFor(link)
+  const record = moduleRecordFor(link, shownAs)
   if (record) useModuleStore().addModule(record)
   return record
 }
 
 /** Carries out a link and shows the module it opened, pushed on top or in place of the current page. */
-async function openModuleOrOpenBrowserForLinkData(link?: LinkData | null, replace = false): Promise<void> {
-  const id = moduleIdOf(await getModuleOrOpenBrowserForLinkData(link))
+async function openModuleOrOpenBrowserForLinkData(link?: LinkData | null, replace = false, shownAs?: string): Promise<void> {
+  const id = moduleIdOf(await getModuleOrOpenBrowserForLinkData(link, shownAs))
   if (id === undefined) return
   const router = navigatorRouter()
   const to = { name: 'view', params: { id } }
@@ -171,7 +174,7 @@ async function handleClick(config: ComponentConfig, itemId?: ItemId | null, show
   const link = config?.link
   if (showOverlay && asRecord(link).type === LinkType.apiAction) ModuleEvents.emit('toggleLoadingOverlay', true)
   try {
-    await openModuleOrOpenBrowserForLinkData(link)
+    await openModuleOrOpenBrowserForLinkData(link, false, asString(data?.title) || undefined)
   } finally {
     if (showOverlay) ModuleEvents.emit('toggleLoadingOverlay', false)
   }

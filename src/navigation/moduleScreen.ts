@@ -29,7 +29,7 @@ export function useModuleScreen(moduleId: string) {
   const overlay = ref(false)
 
   const loading = computed(() => moduleStore.loadingId === moduleId)
-  const title = computed(() => asString(meta.value.title))
+  const title = computed(() => asString(meta.value.title) || (data.value ? '' : asString(record.value?.title)))
   const headerImage = computed(() => !!meta.value.header_image)
   const fullHeight = computed(
     () => meta.value.virtual_scroll === true || FULL_HEIGHT_COMPONENTS.has(asString(data.value?.component)),

@@ -20,6 +20,8 @@ export interface ModuleRecord {
   params?: QueryParams
   /** The content is out of date and is reloaded when the user comes back to it. */
   stale?: boolean
+  /** What the header shows until the content brings a title of its own. */
+  title?: string
   [field: string]: unknown
 }
 

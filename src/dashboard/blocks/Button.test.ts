@@ -38,7 +38,7 @@ describe('dashboard Button', () => {
     const { face, navManager } = mountButton({ id: 1, data: { text: 'About', type: 'api-component', url: '/about' } }, group)
     await face().trigger('click')
     await flushPromises()
-    expect(open).toHaveBeenCalledWith(expect.objectContaining({ type: 'api-component', url: '/about', style: 'row' }))
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ type: 'api-component', url: '/about', style: 'row' }), 'About')
     expect(navManager.handleNavigate).toHaveBeenCalledWith({ name: 'view', params: { id: 'm-1' } }, 'push', 'forward', homepageAnimation)
   })
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, onErrorCaptured } from 'vue'
+import { h, onErrorCaptured, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fetchView, fetchedView, lazyView } from './lazyView'
 
-const Block = defineComponent({ render: () => h('p', 'block drawn') })
+const Block: Component = { render: () => h('p', 'block drawn') }
 
 /** A chunk that fails to arrive once (a dropped connection), then arrives. */
 const flakyChunk = () => {
@@ -13,15 +13,13 @@ const flakyChunk = () => {
 }
 
 /** The view inside a parent that swallows the failure, as a screen's slot does. */
-const mountInSlot = (view: object) =>
-  mount(
-    defineComponent({
-      setup() {
-        onErrorCaptured(() => false)
-        return () => h(view)
-      },
-    }),
-  )
+const mountInSlot = (view: Component) =>
+  mount({
+    setup() {
+      onErrorCaptured(() => false)
+      return () => h(view)
+    },
+  })
 
 describe('lazyView', () => {
   it('fetches the chunk again for the next screen after a failed load, and then draws the block', async () => {

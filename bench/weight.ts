@@ -1,4 +1,5 @@
-// Weight: gzip bytes of the JavaScript and CSS loaded before the dashboard draws, and of the whole bundle.
+// Weight: gzip bytes of the JavaScript and CSS loaded before the dashboard draws, of all the
+// build's JavaScript and CSS, and of every file the build ships (an over-the-air update carries them all).
 import { readdir, readFile } from 'node:fs/promises'
 import { extname, join, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -36,6 +37,30 @@ async function bundleFiles(dir: string): Promise<string[]> {
 /** Every .js and .css file of the build. */
 export async function bundleWeight(distDir: string): Promise<Weight> {
   return weigh(await bundleFiles(distDir))
+}
+
+/** Files that travel compressed: every text format the build holds. */
+const textKinds = new Set(['.js', '.css', '.html', '.svg', '.json', '.map', '.txt', '.webmanifest', '.xml'])
+
+export interface ShippedWeight {
+  /** gzip bytes of text files, raw bytes of the others (pictures and fonts are compressed already) */
+  bytes: number
+  raw: number
+  files: number
+}
+
+/** Every file of the build, with what it costs to ship. */
+export async function shippedWeight(distDir: string): Promise<ShippedWeight> {
+  const entries = await readdir(distDir, { recursive: true, withFileTypes: true })
+  const weight: ShippedWeight = { bytes: 0, raw: 0, files: 0 }
+  for (const entry of entries.filter((e) => e.isFile())) {
+    const file = join(entry.parentPath, entry.name)
+    const content = await readFile(file)
+    weight.raw += content.length
+    weight.bytes += textKinds.has(extname(entry.name)) ? gzipSync(content, { level: 9 }).length : content.length
+    weight.files += 1
+  }
+  return weight
 }
 
 /** The build's file behind a served address, or undefined for anything not from the build. */
@@ -81,8 +106,14 @@ export async function weightFigures({ browser, app }: BenchContext): Promise<Row
   await app.control('reset')
   const before = await weightBefore(browser, app.url, app.distDir, 'dashboard-drawn')
   const total = await bundleWeight(app.distDir)
+  const shipped = await shippedWeight(app.distDir)
   return [
     { figure: 'gzip JS+CSS before dashboard drawn', value: kB(before.js + before.css), note: split(before) },
     { figure: 'gzip JS+CSS, whole bundle', value: kB(total.js + total.css), note: split(total) },
+    {
+      figure: 'every file of the bundle',
+      value: kB(shipped.bytes),
+      note: `${shipped.files} files, ${kB(shipped.raw)} raw; text files counted gzipped, the others raw`,
+    },
   ]
 }

@@ -1,17 +1,53 @@
 import type { Plugin } from 'vite'
 
-type OutputChunk = { type: 'chunk'; code: string }
+interface OutputChunk {
+  type: 'chunk'
+  fileName: string
+  code: string
+  isEntry: boolean
+  imports: string[]
+  map?: { mappings: string } | null
+  sourcemapFileName?: string | null
+}
+
+interface OutputAsset {
+  type: 'asset'
+  source: string | Uint8Array
+}
 
 /** Asks the engine to compile every function of a script while it downloads, off the main thread. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 const isChunk = (output: unknown): output is OutputChunk => (output as { type?: string }).type === 'chunk'
 
+/** The entry chunks and every chunk they import statically: what runs before anything is fetched on demand. */
+export function launchChunks(chunks: OutputChunk[]): OutputChunk[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const found = new Set<OutputChunk>()
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || found.has(chunk)) return
+    found.add(chunk)
+    for (const name of chunk.imports) visit(byName.get(name))
+  }
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk)
+  return [...found]
+}
+
+/** A map of code that gained one line at the top: every mapped line moves down by one. */
+const shiftedMappings = (mappings: string) => `;${mappings}`
+
+function shiftMapFile(asset: OutputAsset): void {
+  const map = JSON.parse(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)) as { mappings: string }
+  map.mappings = shiftedMappings(map.mappings)
+  asset.source = JSON.stringify(map)
+}
+
 /**
- * Marks every script of the build. Without the hint the engine compiles each function on its
- * first call, on the main thread: in the middle of the launch, of a screen's first draw or of
- * the first scroll through a long list. The app's chunks are its screens and blocks, whose
- * functions run once the chunk is fetched, so little is compiled in vain.
+ * Marks the launch chunks. Without the hint the engine compiles each function on its first
+ * call, on the main thread, in the middle of the launch; with it the launch to the dashboard
+ * is 150 ms or more shorter at 4x CPU slowdown. On the chunks fetched on demand the bench shows
+ * no gain (a long list's first draw), so they are left as they are. The line added on top
+ * moves the code down: the chunk's source map moves with it.
  */
 export function compileHints(): Plugin {
   return {
@@ -22,8 +58,11 @@ export function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const output of Object.values(bundle)) {
-          if (isChunk(output)) output.code = COMPILE_HINT + output.code
+        for (const chunk of launchChunks(Object.values(bundle as Record<string, unknown>).filter(isChunk))) {
+          chunk.code = COMPILE_HINT + chunk.code
+          if (chunk.map) chunk.map.mappings = shiftedMappings(chunk.map.mappings)
+          const mapFile = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined
+          if (mapFile?.type === 'asset') shiftMapFile(mapFile as OutputAsset)
         }
       },
     },

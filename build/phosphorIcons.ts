@@ -4,11 +4,17 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 
-const ALL_WEIGHTS = ['thin', 'light', 'regular', 'bold', 'fill', 'duotone']
+/**
+ * The weights that ship, every glyph of each, since the server names glyphs at run time: the
+ * app's own views draw light, regular, bold and fill, and a dashboard button's style may also
+ * name thin. Duotone is named by nothing and stays out of the build. PHOSPHOR_WEIGHTS in
+ * src/ui/phosphor.ts lists the same weights, so that no other weight is ever asked for.
+ */
+const SHIPPED_WEIGHTS = ['thin', 'light', 'regular', 'bold', 'fill']
 
 export interface PhosphorIconsOptions {
-  /** The weights to serve and ship; all six by default, since the server chooses them. */
-  weights?: string[]
+  /** The weights to serve and ship. */
+  weights?: readonly string[]
   /** Folder under the app's base; must match PHOSPHOR_DIR in src/ui/phosphor.ts. */
   dir?: string
 }
@@ -23,7 +29,7 @@ function assetsDir(): string {
  * named at run time is one small cached request and no glyph is bundled into the scripts.
  */
 export function phosphorIcons(options: PhosphorIconsOptions = {}): Plugin {
-  const weights = options.weights ?? ALL_WEIGHTS
+  const weights = options.weights ?? SHIPPED_WEIGHTS
   const dir = options.dir ?? 'phosphor'
   const source = assetsDir()
   let config: ResolvedConfig

@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { installCrashReports, type CrashReports } from '@/platform/crashReports'
 import { createDouble } from '@/platform/testing/double'
-import { startCrashReports } from './crashReportSettings'
+import { startCrashReports, traceSampleRate } from './crashReportSettings'
 
 describe('crash reports', () => {
   const setUp = () => {
@@ -37,5 +37,20 @@ describe('crash reports', () => {
     const { double, app, router } = setUp()
     double.failNext('start')
     await expect(startCrashReports(app, router, '0.24.9', 'https://key@reports.test/1')).resolves.toBeUndefined()
+  })
+
+  it.each([
+    ['0', 0],
+    ['0.0', 0],
+    [' 0.25 ', 0.25],
+    ['1.0', 1],
+    ['', 1],
+    [undefined, 1],
+    ['off', 1],
+    ['NaN', 1],
+    ['-0.5', 0],
+    ['3', 1],
+  ])('reads the trace sample rate %j as %d', (text, rate) => {
+    expect(traceSampleRate(text)).toBe(rate)
   })
 })

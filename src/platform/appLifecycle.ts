@@ -1,4 +1,5 @@
 import { App as NativeApp } from '@capacitor/app'
+// the web side, built in (see pluginSide); no public entry exports it, pluginWebSides.test.ts holds this path
 import { AppWeb } from '@capacitor/app/dist/esm/web.js'
 import { pluginSide } from './pluginSide'
 import { definePort } from './port'

@@ -1,4 +1,5 @@
 import { Device as NativeDevice } from '@capacitor/device'
+// the web side, built in (see pluginSide); no public entry exports it, pluginWebSides.test.ts holds this path
 import { DeviceWeb } from '@capacitor/device/dist/esm/web.js'
 import { pluginSide } from './pluginSide'
 import { definePort } from './port'

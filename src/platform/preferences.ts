@@ -1,4 +1,5 @@
 import { Preferences as NativePreferences } from '@capacitor/preferences'
+// the web side, built in (see pluginSide); no public entry exports it, pluginWebSides.test.ts holds this path
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js'
 import { pluginSide } from './pluginSide'
 import { definePort } from './port'

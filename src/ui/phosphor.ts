@@ -1,6 +1,7 @@
 import { assetUrl } from './assetUrl'
 
-export const PHOSPHOR_WEIGHTS = ['thin', 'light', 'regular', 'bold', 'fill', 'duotone'] as const
+/** The weights the build ships (build/phosphorIcons.ts); any other weight draws as the fallback. */
+export const PHOSPHOR_WEIGHTS = ['thin', 'light', 'regular', 'bold', 'fill'] as const
 export type PhosphorWeight = (typeof PHOSPHOR_WEIGHTS)[number]
 
 /** Where the glyph files are served; build/phosphorIcons.ts puts them there. */

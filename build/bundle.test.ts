@@ -1,0 +1,142 @@
+// The production build itself: what the launch loads, where the source maps point, which icons ship.
+import { execFile } from 'node:child_process'
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { promisify } from 'node:util'
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PHOSPHOR_WEIGHTS } from '@/ui/phosphor'
+import { COMPILE_HINT } from './compileHints'
+
+const root = path.resolve(import.meta.dirname, '..')
+let outDir = ''
+
+interface ManifestEntry {
+  file: string
+  imports?: string[]
+}
+
+const read = (file: string) => readFile(path.join(outDir, file), 'utf8')
+const readMap = async (file: string) => JSON.parse(await read(`${file}.map`)) as RawSourceMap
+
+/** The bundler's own helpers, in a chunk without sources and so without a map. */
+const bundlerRuntime = /^assets\/rolldown-runtime-[^/]+\.js$/
+
+/** The source files a chunk's map names: the modules that put code into it. */
+async function sourcesOf(file: string): Promise<string[]> {
+  if (bundlerRuntime.test(file)) return []
+  const map = await readMap(file)
+  return map.sources.map((source) => path.resolve(outDir, path.dirname(file), source).replaceAll('\\', '/'))
+}
+
+/** index.html's script and every chunk it imports statically: what runs before anything is fetched on demand. */
+async function launchFiles(): Promise<string[]> {
+  const manifest = JSON.parse(await read('.vite/manifest.json')) as Record<string, ManifestEntry>
+  const found = new Set<string>()
+  const visit = (key: string) => {
+    const entry = manifest[key]
+    if (!entry || found.has(entry.file)) return
+    found.add(entry.file)
+    for (const imported of entry.imports ?? []) visit(imported)
+  }
+  visit('index.html')
+  return [...found]
+}
+
+async function allScripts(): Promise<string[]> {
+  const names = await readdir(path.join(outDir, 'assets'))
+  return names.filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`)
+}
+
+/** The one source file under src/ holding `text`, and the line it is on (from 1). */
+async function sourceLine(text: string): Promise<{ file: string; line: number }> {
+  const entries = await readdir(path.join(root, 'src'), { recursive: true, withFileTypes: true })
+  const hits: Array<{ file: string; line: number }> = []
+  for (const entry of entries) {
+    if (!entry.isFile() || !/\.(ts|vue)$/.test(entry.name) || entry.name.includes('.test.')) continue
+    const file = path.join(entry.parentPath, entry.name)
+    const lines = (await readFile(file, 'utf8')).split('\n')
+    lines.forEach((content, index) => content.includes(text) && hits.push({ file: file.replaceAll('\\', '/'), line: index + 1 }))
+  }
+  expect(hits, `"${text}" is written once under src/`).toHaveLength(1)
+  return hits[0]
+}
+
+// Ionic's components, the sanitiser and the content screens arrive with the screen that needs them.
+const notAtLaunch: Array<[what: string, module: RegExp]> = [
+  ['ion-modal', /@ionic\/core\/components\/ion-modal\.js$/],
+  ['ion-refresher', /@ionic\/core\/components\/ion-refresher\.js$/],
+  ['DOMPurify', /\/dompurify\//],
+  ['the module screen', /\/src\/navigation\/Module\.vue$/],
+  ['the list screen', /\/src\/lists\/List\.vue$/],
+  ['rich text', /\/src\/ui\/UIHtml\.vue$/],
+  ['content screens', /\/src\/content\//],
+]
+
+beforeAll(async () => {
+  outDir = await mkdtemp(path.join(tmpdir(), 'bundle-test-'))
+  const vite = path.join(path.dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin/vite.js')
+  await promisify(execFile)(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', '--manifest', '--logLevel', 'error'],
+    { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, maxBuffer: 16 * 1024 * 1024 },
+  )
+}, 180_000)
+
+afterAll(async () => {
+  if (outDir) await rm(outDir, { recursive: true, force: true })
+})
+
+describe('the production build', () => {
+  it('keeps modals, the refresher, the sanitiser and content screens out of the launch', async () => {
+    const launch = await launchFiles()
+    expect(launch.length).toBeGreaterThan(0)
+    const atLaunch = (await Promise.all(launch.map(sourcesOf))).flat()
+    const elsewhere = (await Promise.all((await allScripts()).filter((file) => !launch.includes(file)).map(sourcesOf))).flat()
+    for (const [what, module] of notAtLaunch) {
+      expect(atLaunch.filter((source) => module.test(source)), `${what} in the launch`).toEqual([])
+    }
+    // the rules name modules that the build really holds, so a rename can't make them pass for nothing
+    for (const [what, module] of notAtLaunch.filter(([what]) => what !== 'content screens')) {
+      expect(elsewhere.some((source) => module.test(source)), `${what} in a chunk of its own`).toBe(true)
+    }
+  })
+
+  it('hints the launch chunks to be compiled while they download, and no others', async () => {
+    const launch = await launchFiles()
+    for (const file of await allScripts()) {
+      expect((await read(file)).startsWith(COMPILE_HINT), file).toBe(launch.includes(file))
+    }
+  })
+
+  // a launch chunk (hinted) and one fetched on demand
+  it.each(['Crash reports could not start', 'Try changing the filters or search term.'])(
+    'maps the built code of %j back to its source line',
+    async (text) => {
+      const { file, line } = await sourceLine(text)
+      const chunks: string[] = []
+      for (const script of await allScripts()) if ((await read(script)).includes(text)) chunks.push(script)
+      expect(chunks).toHaveLength(1)
+      const code = await read(chunks[0])
+      const before = code.slice(0, code.indexOf(text)).split('\n')
+      const consumer = new SourceMapConsumer(await readMap(chunks[0]))
+      // the string literal starts one character earlier, at its quote
+      const original = consumer.originalPositionFor({ line: before.length, column: before[before.length - 1].length - 1 })
+      expect(original.source && path.resolve(outDir, path.dirname(chunks[0]), original.source).replaceAll('\\', '/')).toBe(file)
+      expect(original.line).toBe(line)
+    },
+  )
+
+  it('ships every glyph of the weights the app draws, and no other weight', async () => {
+    const shipped = (await readdir(path.join(outDir, 'phosphor'))).sort()
+    expect(shipped).toEqual(['bold', 'fill', 'light', 'regular', 'thin'])
+    // the app never asks for a weight that is not there
+    expect([...PHOSPHOR_WEIGHTS].sort()).toEqual(shipped)
+    const assets = path.resolve(path.dirname(createRequire(import.meta.url).resolve('@phosphor-icons/core')), '..', 'assets')
+    for (const weight of shipped) {
+      expect((await readdir(path.join(outDir, 'phosphor', weight))).length, weight).toBe((await readdir(path.join(assets, weight))).length)
+    }
+  })
+})

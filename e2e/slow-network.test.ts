@@ -35,4 +35,14 @@ test.describe('on a slow network', () => {
     await expect(page.getByText('Hello from Harbourside College!')).toBeVisible({ timeout: 10_000 })
     await expect(hello).not.toHaveAttribute('aria-busy', 'true')
   })
+
+  test('a module opened from a button is titled with the button while its content travels', async ({ page, platform }) => {
+    await page.goto(platform.url)
+    const about = page.getByRole('button', { name: 'About us' })
+    await expect(about).toBeVisible({ timeout: 15_000 })
+    await about.click()
+    await expect(page).toHaveURL(/\/view\//)
+    await expect(page.getByTestId('module-loading')).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'About us' })).toBeVisible({ timeout: 1000 })
+  })
 })

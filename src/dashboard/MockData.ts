@@ -14,10 +14,22 @@ const PLAIN_DASHBOARD: DashboardRecord = {
   items: [],
 }
 
+/**
+ * Only a plain data object counts, made in this window or in the host page's. Anything else
+ * is not preview content: an element whose id or name is "mock" also shows up as
+ * `window.mock`, and server HTML must never switch the app into preview mode.
+ */
+export function isPreviewObject(value: unknown): value is HostMock {
+  if (typeof value !== 'object' || value === null || Object.prototype.toString.call(value) !== '[object Object]') return false
+  const prototype = Object.getPrototypeOf(value) as object | null
+  // Object.prototype of whichever window made it
+  return prototype === null || Object.getPrototypeOf(prototype) === null
+}
+
 /** Preview content that a host page framing the web build places in `window.mock`. */
 function hostMock(): HostMock | undefined {
   const mock = (globalThis as { mock?: unknown }).mock
-  return isRecord(mock) ? (mock as HostMock) : undefined
+  return isPreviewObject(mock) ? mock : undefined
 }
 
 const mockingType = (type: MockType) => hostMock()?.type === type

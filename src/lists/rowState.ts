@@ -1,5 +1,5 @@
 import type { InjectionKey, Ref } from 'vue'
-import { isRecord } from '@/core/read'
+import { asString, isRecord } from '@/core/read'
 import type { ItemId } from '@/navigation/ModuleEvents'
 import { LinkType, type ComponentConfig } from '@/navigation/types'
 import type { IconData } from '@/ui/types'
@@ -55,7 +55,7 @@ export function rightIconOf(config: ComponentConfig, automaticDisabled: boolean)
   const sent = dataOf(config).right_icon
   if (isRecord(sent)) return sent as IconData
   if (!isRecord(config.link) || automaticDisabled) return undefined
-  const type = String(config.link.type ?? '')
+  const type = asString(config.link.type)
   if (NO_AUTOMATIC_ICON.has(type)) return undefined
   return { icon: LEAVES_APP.has(type) ? 'arrow-square-out' : 'caret-right' }
 }

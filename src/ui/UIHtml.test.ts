@@ -34,6 +34,53 @@ describe('sanitizeHtml', () => {
   it.each([undefined, null, 42, {}])('gives nothing for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })
+
+  it('keeps ids and names from becoming globals of the page', () => {
+    const clean = sanitizeHtml('<a id="mock" href="https://example.org">x</a><img name="mock" src="/a.png"><p id="user-content-top">t</p>')
+    expect(clean).toBe('<a href="https://example.org" id="user-content-mock">x</a><img src="/a.png" name="user-content-mock"><p id="user-content-top">t</p>')
+  })
+})
+
+describe('sanitizeHtml limits', () => {
+  /** How deep the elements of an HTML text nest, walked without recursion. */
+  function depthOf(html: string): number {
+    const template = document.createElement('template')
+    template.innerHTML = html
+    let deepest = 0
+    const pending: [Element, number][] = [...template.content.children].map((e) => [e, 1])
+    while (pending.length) {
+      const [element, depth] = pending.pop()!
+      deepest = Math.max(deepest, depth)
+      pending.push(...[...element.children].map((c): [Element, number] => [c, depth + 1]))
+    }
+    return deepest
+  }
+  const nested = (n: number) => '<div>'.repeat(n) + 'deep text' + '</div>'.repeat(n)
+
+  it('cuts a huge text and flattens 100,000 nested elements quickly, with a note in the log', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const started = performance.now()
+    const clean = sanitizeHtml(nested(100_000))
+    expect(performance.now() - started).toBeLessThan(5000)
+    expect(clean.length).toBeLessThanOrEqual(200_000)
+    expect(depthOf(clean)).toBeLessThanOrEqual(64)
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/cut to 200000/), expect.stringMatching(/deeper than 64/)])
+  })
+
+  it('flattens what nests beyond 64 levels and keeps the text and what follows', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const clean = sanitizeHtml(`${nested(1000)}<p>after</p>`)
+    expect(depthOf(clean)).toBeLessThanOrEqual(64)
+    expect(clean).toContain('deep text')
+    expect(clean).toContain('<p>after</p>')
+  })
+
+  it('leaves long and sloppy prose alone', () => {
+    const warn = vi.spyOn(console, 'warn')
+    const html = '<ul><li>one<li>two</ul><p>para<p>graph<br>'.repeat(200) + '<div><b>bold</div>'.repeat(100)
+    expect(sanitizeHtml(html)).toContain('<li>one</li><li>two</li></ul><p>para</p><p>graph<br></p>')
+    expect(warn).not.toHaveBeenCalled()
+  })
 })
 
 describe('UIHtml', () => {

@@ -71,15 +71,121 @@ function makeHtmlPurifier(): Purifier {
 
 const HTML_CONFIG: Config = {
   ALLOWED_URI_REGEXP: SAFE_URI,
+  // An id or name would also become a global of the page (`<a id="mock">` is `window.mock`):
+  // they stay, prefixed with "user-content-".
+  SANITIZE_NAMED_PROPS: true,
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'option', 'iframe', 'frame', 'object', 'embed', 'svg', 'math'],
   FORBID_ATTR: ['srcset'],
 }
 
-/** Server HTML made safe to draw: no script, handlers, frames, forms or script-capable addresses. */
+/** A rich text is an article, not a book: server HTML beyond this many characters is cut. */
+export const MAX_HTML_CHARS = 200_000
+/**
+ * Elements nested deeper than this inside one rich text are flattened to their text. Prose
+ * nests a handful of levels; thousands would stall the page or overflow the parser's stack.
+ */
+export const MAX_HTML_DEPTH = 64
+
+const VOID_ELEMENTS = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr'])
+/** An opening tag of these closes an open one of the same name, as the parser does. */
+const CLOSED_BY_SIBLING = new Set(['p', 'li', 'dt', 'dd', 'option', 'tr', 'td', 'th'])
+/** The parser merges these into the page's own; they never nest. */
+const DOCUMENT_ELEMENTS = new Set(['html', 'head', 'body'])
+const TAG = /<!--[\s\S]*?(?:-->|$)|<(\/?)([a-z][^\s/>]*)[^>]*>?/gi
+
+/** Whether the text has more than `limit` tags, the most it could nest. */
+function moreTagsThan(text: string, limit: number): boolean {
+  let at = -1
+  for (let count = 0; count <= limit; count++) {
+    at = text.indexOf('<', at + 1)
+    if (at < 0) return false
+  }
+  return true
+}
+
+/**
+ * Drops the tags that would nest deeper than the limit, keeping their text, before any parser
+ * sees them. Counts the way the parser nests well-formed and ordinarily sloppy HTML (unclosed
+ * list items and paragraphs, stray end tags); the drawn tree is checked again after cleaning.
+ */
+function dropDeepTags(html: string): string {
+  if (!moreTagsThan(html, MAX_HTML_DEPTH)) return html
+  const open: string[] = []
+  // names of the dropped tags still open, so that their end tags go too
+  const dropped: string[] = []
+  const kept: string[] = []
+  let from = 0
+  for (const match of html.matchAll(TAG)) {
+    const [tag, closing, rawName] = match
+    if (rawName === undefined) continue
+    const name = rawName.toLowerCase()
+    if (VOID_ELEMENTS.has(name) || DOCUMENT_ELEMENTS.has(name)) continue
+    let drop = false
+    if (closing) {
+      if (dropped.at(-1) === name) {
+        dropped.pop()
+        drop = true
+      } else {
+        const at = open.lastIndexOf(name)
+        if (at >= 0) open.length = at
+      }
+    } else {
+      if (CLOSED_BY_SIBLING.has(name) && open.at(-1) === name) open.pop()
+      if (open.length >= MAX_HTML_DEPTH) {
+        dropped.push(name)
+        drop = true
+      } else {
+        open.push(name)
+      }
+    }
+    if (drop) {
+      kept.push(html.slice(from, match.index))
+      from = match.index + tag.length
+    }
+  }
+  if (from === 0) return html
+  kept.push(html.slice(from))
+  return kept.join('')
+}
+
+/** Flattens what still nests deeper than the limit in the cleaned HTML to its text. */
+function flattenDeepElements(html: string): string {
+  if (!moreTagsThan(html, MAX_HTML_DEPTH)) return html
+  const template = document.createElement('template')
+  template.innerHTML = html
+  let flattened = false
+  const pending: [Element, number][] = [...template.content.children].map((element) => [element, 1])
+  while (pending.length) {
+    const [element, depth] = pending.pop()!
+    for (const child of [...element.children]) {
+      if (depth < MAX_HTML_DEPTH) {
+        pending.push([child, depth + 1])
+      } else {
+        child.replaceWith(child.textContent ?? '')
+        flattened = true
+      }
+    }
+  }
+  return flattened ? template.innerHTML : html
+}
+
+/**
+ * Server HTML made safe to draw: no script, handlers, frames, forms or script-capable
+ * addresses, no ids or names that shadow the page's globals, and bounded in size and depth.
+ */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
+  let text = html
+  if (text.length > MAX_HTML_CHARS) {
+    console.warn(`A rich text of ${text.length} characters was cut to ${MAX_HTML_CHARS}`)
+    text = text.slice(0, MAX_HTML_CHARS)
+  }
+  const shallow = dropDeepTags(text)
   htmlPurifier ??= makeHtmlPurifier()
-  return purify(htmlPurifier, html, HTML_CONFIG)
+  const purified = purify(htmlPurifier, shallow, HTML_CONFIG)
+  const clean = flattenDeepElements(purified)
+  if (shallow !== text || clean !== purified) console.warn(`A rich text nested deeper than ${MAX_HTML_DEPTH} elements was flattened there`)
+  return clean
 }
 
 const KEEP_PAINT = /^(none|currentcolor|transparent|inherit|url\(.*)$/i

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Snackbar from './Snackbar.vue'
 import SnackbarLayer from './SnackbarLayer.vue'
-import { resetSnackbars, Snackbars, type SnackbarEntry } from './snackbars'
+import { MAX_SHOWN_SNACKBARS, MAX_WAITING_SNACKBARS, resetSnackbars, Snackbars, type SnackbarEntry } from './snackbars'
 
 beforeEach(() => resetSnackbars())
 
@@ -100,6 +100,42 @@ describe('Snackbar', () => {
     expect([queued(short.id), queued(long.id)]).toEqual([false, true])
     await vi.advanceTimersByTimeAsync(2000)
     expect(queued(long.id)).toBe(false)
+  })
+})
+
+describe('a burst of snackbars', () => {
+  it('10,000 in a row finish quickly: the ones on screen stay, the newest wait, the others are dropped with one log line', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const onClose = vi.fn()
+    const layer = mount(SnackbarLayer)
+    const started = performance.now()
+    for (let n = 1; n <= 10_000; n++) {
+      Snackbars.snackbar({ message: `message ${n}`, onClose })
+      // as the server's actions run: one after another, with a pause for the view in between
+      if (n % 100 === 0) await layer.vm.$nextTick()
+      else await Promise.resolve()
+    }
+    await layer.vm.$nextTick()
+    expect(performance.now() - started).toBeLessThan(5000)
+
+    const kept = Snackbars.snackbars.map((s) => s.message)
+    const newest = Array.from({ length: MAX_WAITING_SNACKBARS }, (_, i) => `message ${10_000 - MAX_WAITING_SNACKBARS + 1 + i}`)
+    expect(kept).toEqual(['message 1', 'message 2', 'message 3', ...newest])
+    expect(layer.findAll('.snackbar').map((s) => s.text())).toEqual(['message 1', 'message 2', 'message 3'].map((m) => expect.stringContaining(m)))
+    expect(onClose).toHaveBeenCalledTimes(10_000 - MAX_SHOWN_SNACKBARS - MAX_WAITING_SNACKBARS)
+    expect(warn).toHaveBeenCalledOnce()
+    layer.unmount()
+  })
+
+  it('shows a waiting entry once one on screen has gone', async () => {
+    const layer = mount(SnackbarLayer)
+    const ids = Array.from({ length: MAX_SHOWN_SNACKBARS + 1 }, (_, n) => Snackbars.snackbar({ message: `m${n}` }).id)
+    await layer.vm.$nextTick()
+    expect(layer.findAll('.snackbar')).toHaveLength(MAX_SHOWN_SNACKBARS)
+    Snackbars.close(ids[1])
+    await layer.vm.$nextTick()
+    expect(layer.findAll('.snackbar').map((s) => s.text())).toEqual(['m0', 'm2', 'm3'].map((m) => expect.stringContaining(m)))
+    layer.unmount()
   })
 })
 

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures'
+import { header } from './steps'
 import type { Page } from '@playwright/test'
 
-const header = (page: Page) => page.locator('header').last()
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)')
 
 async function openNews(page: Page) {

@@ -1,7 +1,7 @@
 import { test, expect, type PlatformHandle } from './fixtures'
+import { header } from './steps'
 import type { Page } from '@playwright/test'
 
-const header = (page: Page) => page.locator('header').last()
 const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)')
 
 async function openNews(page: Page, platform: PlatformHandle) {

@@ -1,16 +1,7 @@
-import { test, expect, type PlatformHandle } from './fixtures'
+import { test, expect } from './fixtures'
+import { back, header, openFromMore } from './steps'
 import type { Locator, Page } from '@playwright/test'
 
-async function openFromMore(page: Page, platform: PlatformHandle, entry: string) {
-  await page.goto(platform.url)
-  await page.waitForFunction(() => performance.getEntriesByName('dashboard-drawn').length > 0)
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'More' }).click()
-  await page.getByRole('button', { name: entry, exact: true }).click()
-  await expect(header(page)).toContainText(entry)
-}
-
-const header = (page: Page) => page.locator('header').last()
-const back = (page: Page) => header(page).getByRole('button').first()
 /** The row whose title is this text, on the page shown now. */
 const row = (page: Page, title: string) => page.locator('.ion-page:not(.ion-page-hidden) .ui-list').filter({ hasText: title })
 const visibleTitles = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .ui-list__title:visible').allInnerTexts()

@@ -1,11 +1,11 @@
 import { test, expect, type PlatformHandle } from './fixtures'
+import { openDashboard as openDashboardPage, pullDown } from './steps'
 import type { Page } from '@playwright/test'
 import { unknownBlockPage } from '../demo-platform/school/faults'
 import { LONG_LIST_ROWS, longListPage } from '../demo-platform/school/longList'
 
 async function openDashboard(page: Page, platform: PlatformHandle) {
-  await page.goto(platform.url)
-  await page.waitForFunction(() => performance.getEntriesByName('dashboard-drawn').length > 0)
+  await openDashboardPage(page, platform)
   await expect(page).toHaveURL(/\/dashboard$/)
 }
 
@@ -15,25 +15,6 @@ async function openModule(page: Page, buttonText: string) {
 }
 
 const moduleTitle = (page: Page) => page.locator('.module-page:not(.ion-page-hidden) h1')
-
-/** Drags the visible module's content down from near its top, at a finger's pace. */
-async function pullDown(page: Page) {
-  // the page has finished moving in once it is the only page shown
-  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1)
-  const content = page.locator('.module-page:not(.ion-page-hidden) ion-content')
-  await expect(content.locator('ion-refresher')).toHaveClass(/hydrated/)
-  const box = await content.boundingBox()
-  if (!box) throw new Error('no module content on screen')
-  const x = box.x + box.width / 2
-  const y = box.y + 100
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let step = 1; step <= 30; step++) {
-    await page.mouse.move(x, y + step * 12)
-    await page.waitForTimeout(16)
-  }
-  await page.mouse.up()
-}
 
 test('a dashboard button opens its module with the title; Back returns and the module page is gone', async ({ page, platform }) => {
   await openDashboard(page, platform)

@@ -1,39 +1,10 @@
-import { test, expect, type PlatformHandle } from './fixtures'
+import { test, expect } from './fixtures'
+import { openDashboard, openFromMore, pullDown } from './steps'
 import type { Page } from '@playwright/test'
-
-async function openDashboard(page: Page, platform: PlatformHandle) {
-  await page.goto(platform.url)
-  await page.waitForFunction(() => performance.getEntriesByName('dashboard-drawn').length > 0)
-}
-
-async function openFromMore(page: Page, platform: PlatformHandle, entry: string) {
-  await openDashboard(page, platform)
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'More' }).click()
-  await page.getByRole('button', { name: entry, exact: true }).click()
-  await expect(shown(page).locator('h1')).toHaveText(entry)
-}
 
 /** The page on screen now. */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 const spinners = (page: Page) => page.getByTestId('module-loading')
-
-/** Drags the shown module's content down from near its top, at a finger's pace. */
-async function pullDown(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1)
-  const content = shown(page).locator('ion-content')
-  await expect(content.locator('ion-refresher')).toHaveClass(/hydrated/)
-  const box = await content.boundingBox()
-  if (!box) throw new Error('no module content on screen')
-  const x = box.x + box.width / 2
-  const y = box.y + 100
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let step = 1; step <= 30; step++) {
-    await page.mouse.move(x, y + step * 12)
-    await page.waitForTimeout(16)
-  }
-  await page.mouse.up()
-}
 
 test('a search in a child cuts short the slow reload of its parent: both show their rows, no spinner stays', async ({ page, platform }) => {
   // the documents list gets a row that refreshes the page it was opened from

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type PlatformHandle } from './fixtures'
+import { test, expect } from './fixtures'
+import { back, header, openDashboard } from './steps'
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Tabs' })
-const header = (page: Page) => page.locator('header').last()
-const back = (page: Page) => header(page).getByRole('button').first()
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 const row = (page: Page, title: string) => shown(page).locator('.ui-list').filter({ hasText: title })
 const unreadDots = (page: Page) => shown(page).getByRole('img', { name: 'Unread', exact: true })
@@ -19,11 +18,6 @@ function consoleErrors(page: Page): string[] {
   return errors
 }
 
-async function openHome(page: Page, platform: PlatformHandle) {
-  await page.goto(platform.url)
-  await page.waitForFunction(() => performance.getEntriesByName('dashboard-drawn').length > 0)
-}
-
 async function openFromMore(page: Page, entry: string) {
   await tabBar(page).getByRole('button', { name: 'More' }).click()
   await page.getByRole('button', { name: entry, exact: true }).click()
@@ -32,7 +26,7 @@ async function openFromMore(page: Page, entry: string) {
 
 test('a normal dashboard load logs no console errors, and the app has a favicon', async ({ page, platform }) => {
   const errors = consoleErrors(page)
-  await openHome(page, platform)
+  await openDashboard(page, platform)
   await expect(badgeOf(page, 'Messages')).toHaveText('5')
   await page.waitForLoadState('networkidle')
   await tabBar(page).getByRole('button', { name: 'Notifications' }).click()
@@ -47,7 +41,7 @@ test('a normal dashboard load logs no console errors, and the app has a favicon'
 })
 
 test('each row opens its own item: notices, notifications, news with the row\'s picture, and documents', async ({ page, platform }) => {
-  await openHome(page, platform)
+  await openDashboard(page, platform)
   await openFromMore(page, 'Notices')
   await row(page, 'Choir rehearsal moved').click()
   await expect(header(page)).toContainText('Choir rehearsal moved')
@@ -80,7 +74,7 @@ test('each row opens its own item: notices, notifications, news with the row\'s 
 })
 
 test('the Messages and Notices buttons open their lists, and their counts agree with the lists\' unread rows', async ({ page, platform }) => {
-  await openHome(page, platform)
+  await openDashboard(page, platform)
   await expect(badgeOf(page, 'Messages')).toHaveText('5')
   await expect(badgeOf(page, 'Notices')).toHaveText('10')
 
@@ -111,7 +105,7 @@ test('the Messages and Notices buttons open their lists, and their counts agree 
 })
 
 test('staff notices tell a parent they are for staff; signed in as staff, the Staff button shows its count', async ({ page, platform }) => {
-  await openHome(page, platform)
+  await openDashboard(page, platform)
   await expect(page.getByRole('button', { name: 'Staff', exact: true })).toHaveCount(0)
   await openFromMore(page, 'Family portal')
   await page.getByText('Staff notices', { exact: true }).click()
@@ -133,7 +127,7 @@ test('staff notices tell a parent they are for staff; signed in as staff, the St
 })
 
 test('Fault examples in More shows each failure on a screen named for it', async ({ page, platform }) => {
-  await openHome(page, platform)
+  await openDashboard(page, platform)
   await openFromMore(page, 'Fault examples')
   await page.getByText('Content that fails to load').click()
   const alert = shown(page).getByRole('alert')

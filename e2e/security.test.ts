@@ -71,25 +71,20 @@ test.describe('a platform that keeps answering 401', () => {
     return loads
   }
 
-  test('on the dashboard: one reload, then the launch error with Try again', async ({ page, platform }) => {
-    await platform.control('fail', { endpoint: 'dashboards', status: 401 })
-    const loads = countLoads(page)
-    await page.goto(platform.url)
-    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible()
-    await page.waitForTimeout(2000)
-    expect(loads.count).toBe(2)
-    expect(await platform.requests({ path: '/devices/register' })).toHaveLength(2)
-  })
-
-  test('on the registration itself: no reload at all', async ({ page, platform }) => {
-    await platform.control('fail', { endpoint: 'register', status: 401 })
-    const loads = countLoads(page)
-    await page.goto(platform.url)
-    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible()
-    await page.waitForTimeout(1500)
-    expect(loads.count).toBe(1)
-    expect(await platform.requests({ path: '/devices/register' })).toHaveLength(1)
-  })
+  for (const [where, endpoint, loads] of [
+    ['on the dashboard: one reload, then', 'dashboards', 2],
+    ['on the registration itself: no reload, only', 'register', 1],
+  ] as const) {
+    test(`${where} the launch error with Try again`, async ({ page, platform }) => {
+      await platform.control('fail', { endpoint, status: 401 })
+      const seen = countLoads(page)
+      await page.goto(platform.url)
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible()
+      await page.waitForTimeout(2000)
+      expect(seen.count).toBe(loads)
+      expect(await platform.requests({ path: '/devices/register' })).toHaveLength(loads)
+    })
+  }
 })
 
 test('a platform that never answers at launch gets "Try again" after 20 s, and its late answer is dropped', async ({ page, platform }) => {

@@ -6,6 +6,7 @@ import { IonicVue } from '@ionic/vue'
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import { createI18n } from 'vue-i18n'
 import App from './app/App.vue'
+import { componentTable } from './app/componentTable'
 import { startCrashReports } from './app/crashReportSettings'
 import { setUpDates } from './app/dates'
 import { PAGE_SEARCH } from './app/pageSearch'
@@ -30,7 +31,7 @@ async function main() {
   app.use(createI18n({ legacy: false, locale: 'en-AU', fallbackLocale: 'en-AU', missingWarn: false, fallbackWarn: false, messages: {} }))
 
   registerGlobalViews(app)
-  registerComponents(app)
+  registerComponents(app, componentTable)
 
   const router = createRouter({ history: createWebHistory(settings.BASE_URL), routes })
   const appStore = useAppStore(pinia)

@@ -1,4 +1,4 @@
-import type { DashboardButton, DashboardItem, DashboardRecord } from '../../src/dashboard/records'
+import type { DashboardButton, DashboardItem, DashboardRecord } from '../../src/core/records'
 import type { LinkData } from '../../src/navigation/types'
 import type { Device } from '../state'
 import { externalLink, fileUrl, moduleLink, SCHOOL_SITE, sampleText, type SchoolContext } from './context'

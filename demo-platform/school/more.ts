@@ -1,4 +1,4 @@
-import type { MoreRecord } from '../../src/dashboard/records'
+import type { MoreRecord } from '../../src/core/records'
 import type { ComponentConfig, LinkData } from '../../src/navigation/types'
 import { externalLink, moduleLink, SCHOOL_SITE, sampleText, type SchoolContext } from './context'
 import { listLink } from './listContext'

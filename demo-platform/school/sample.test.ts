@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { componentTable, type ComponentName } from '../../src/navigation/registry/componentTable'
+import { componentTable } from '../../src/app/componentTable'
+import type { ComponentName } from '../../src/navigation/registry/componentNames'
 import { inProcessPlatform, type Call } from '../testing/inProcess'
 
 const { device } = inProcessPlatform()

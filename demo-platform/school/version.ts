@@ -1,4 +1,4 @@
-import type { VersionRecord } from '../../src/dashboard/records'
+import type { VersionRecord } from '../../src/core/records'
 import { externalLink, fileUrl, SCHOOL_NAME, SCHOOL_SITE, sampleText, type SchoolContext } from './context'
 
 /** The app configuration; a draft version is a re-coloured variant of it. */

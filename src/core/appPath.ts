@@ -1,10 +1,5 @@
 import { useAppStore } from './appStore'
-
-/** One path segment that no input can break out of, dot segments included. */
-export function pathSegment(value: string): string {
-  const encoded = encodeURIComponent(value)
-  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded
-}
+import { pathSegment } from './pathSegment'
 
 /** An API path under the current app id. */
 export function appPath(rest: string): string {

@@ -4,6 +4,8 @@ import { installEnvironmentAs } from '@/platform/testing/environment'
 import { installFakeAppLifecycle } from '@/platform/testing/appLifecycle'
 import { installFakeLocation } from '@/platform/testing/location'
 import { installFakePreferences } from '@/platform/testing/preferences'
+import { installFakeAdapter } from '@/testing/fakeAdapter'
+import { setApiBaseUrl } from './api'
 import { SAMPLE_APP_ID } from './buildSettings'
 import { useAppStore } from './appStore'
 import { ScopedStorage } from './ScopedStorage'
@@ -15,6 +17,15 @@ describe('app store', () => {
     expect(ScopedStorage.prefix).toBe('given-id')
     expect(await useAppStore().init(null)).toBe(SAMPLE_APP_ID)
     expect(app.info).toEqual({})
+  })
+
+  it('asks for updates under the app id, kept as one path segment', async () => {
+    setApiBaseUrl('https://school.test/api/v1/apps')
+    const seen = installFakeAdapter()
+    const app = useAppStore()
+    await app.init('../admin')
+    await app.checkVersion()
+    expect(seen.map((request) => request.url)).toEqual(['https://school.test/api/v1/apps/..%2Fadmin/updates/check?js_version=' + app.appVersion])
   })
 
   it('takes an empty app id as given and fails', async () => {

@@ -6,7 +6,7 @@ import { appLifecycle, type NativeAppInfo } from '@/platform/appLifecycle'
 import { environment } from '@/platform/environment'
 import { pageLocation } from '@/platform/pageLocation'
 import { api, provideApiModes } from './api'
-import { appPath } from './appPath'
+import { pathSegment } from './pathSegment'
 import { ScopedStorage } from './ScopedStorage'
 import { settings } from './settings'
 
@@ -47,7 +47,7 @@ export const useAppStore = defineStore('app', () => {
 
   async function checkVersion(): Promise<Record<string, unknown>> {
     const params = { store_version: info.value?.version, js_version: appVersion.value }
-    return (await api.get(appPath('updates/check'), { params })).data
+    return (await api.get(`/${pathSegment(id.value ?? '')}/updates/check`, { params })).data
   }
 
   function markLaunched() {

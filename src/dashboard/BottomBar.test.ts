@@ -4,8 +4,8 @@ import { useNotificationsStore } from '@/notifications/notificationsStore'
 import BottomBar from './BottomBar.vue'
 import { BAR_COLOURS, bottomBarColours } from './bottomBar'
 import { useDashboardStore } from './dashboardStore'
-import type { VersionRecord } from './records'
-import { useVersionStore } from './versionStore'
+import type { VersionRecord } from '@/core/records'
+import { useVersionStore } from '@/core/versionStore'
 
 function mountBar(version: VersionRecord, unreadCount = 0) {
   useVersionStore().version = version

@@ -15,8 +15,8 @@ import { useBadgeStore } from './badgeStore'
 import Dashboard from './Dashboard.vue'
 import { useDashboardStore } from './dashboardStore'
 import { useMoreStore } from './moreStore'
-import type { DashboardRecord, VersionRecord } from './records'
-import { useVersionStore } from './versionStore'
+import type { DashboardRecord, VersionRecord } from '@/core/records'
+import { useVersionStore } from '@/core/versionStore'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {

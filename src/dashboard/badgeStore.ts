@@ -4,7 +4,7 @@ import { afterUrgentWork } from '@/core/afterUrgentWork'
 import { api } from '@/core/api'
 import { asRecord } from '@/core/read'
 import { ModuleEvents } from '@/navigation/ModuleEvents'
-import { MockData } from './MockData'
+import { MockData } from '@/core/MockData'
 import { requestFailure } from '@/core/requestFailure'
 
 export const UNSUPPORTED_BADGE_MESSAGE = 'Url does not support badges'

@@ -1,5 +1,5 @@
 import { colord } from 'colord'
-import type { VersionRecord } from './records'
+import type { VersionRecord } from '@/core/records'
 
 export interface BottomBarTab {
   label: string

@@ -2,9 +2,9 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { api } from '@/core/api'
 import { appPath } from '@/core/appPath'
-import { MockData } from './MockData'
-import type { DashboardRecord } from './records'
-import { expectRecord } from './serverRecord'
+import { MockData } from '@/core/MockData'
+import type { DashboardRecord } from '@/core/records'
+import { expectRecord } from '@/core/serverRecord'
 
 export type DashboardScreen = 'homepage' | 'dashboard' | 'notifications' | 'more'
 

@@ -3,8 +3,8 @@ import { ref } from 'vue'
 import { api } from '@/core/api'
 import { appPath } from '@/core/appPath'
 import type { ComponentConfig } from '@/navigation/types'
-import { MockData } from './MockData'
-import { expectRecord } from './serverRecord'
+import { MockData } from '@/core/MockData'
+import { expectRecord } from '@/core/serverRecord'
 
 /** The More tab's content. */
 export const useMoreStore = defineStore('more', () => {

@@ -4,6 +4,7 @@ import { defineComponent, h, type PropType } from 'vue'
 import { setApiBaseUrl } from '@/core/api'
 import { installFakeAdapter, type FakeAnswer, type SeenRequest } from '@/testing/fakeAdapter'
 import { setComponentResolver } from './componentRenderer'
+import { lazyView } from './registry/lazyView'
 import { Text, text, useFakeViews } from './testing/fakeViews'
 import type { ComponentConfig } from './types'
 import VirtualModuleComponents from './VirtualModuleComponents.vue'
@@ -324,19 +325,16 @@ describe('building rows', () => {
     installFakeAdapter()
     let arrive: () => void = () => {}
     let fail: () => void = () => {}
-    const fetching: Record<string, Promise<unknown> | undefined> = {
-      Late: new Promise<void>((resolve) => (arrive = resolve)),
-      Lost: new Promise<void>((_resolve, reject) => (fail = () => reject(new Error('offline')))),
-    }
-    setComponentResolver(
-      (name) => ({ Text, Late: Text, Lost: Text })[name],
-      (name) => fetching[name],
-    )
+    const Late = lazyView(() => new Promise((resolve) => (arrive = () => resolve({ default: Text }))))
+    // the chunk fails while the list waits, and arrives when its row asks again
+    const lostChunk = vi.fn<() => Promise<unknown>>()
+    lostChunk.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = () => reject(new Error('offline'))))).mockResolvedValue({ default: Text })
+    const Lost = lazyView(lostChunk)
+    setComponentResolver((name) => ({ Text, Late, Lost })[name])
     const wrapper = render({ modules: [text('now'), text('later', { component: 'Late' }), text('lost', { component: 'Lost' })] })
     await flushPromises()
     expect(shownTexts(wrapper)).toEqual(['now'])
 
-    fetching.Late = undefined
     arrive()
     await flushPromises()
     expect(shownTexts(wrapper)).toEqual(['now', 'later'])

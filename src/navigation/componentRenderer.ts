@@ -1,39 +1,47 @@
 import type { Component } from 'vue'
+import { fetchedView, fetchView, settleView } from './registry/lazyView'
 
-/** Finds the view for a server component name; `undefined` draws nothing. */
+/**
+ * Finds the table entry for a server component name; `undefined` draws nothing. An entry may
+ * be a block in its own chunk (`lazyView`): what to draw, whether to wait and what arrived
+ * inside another chunk are all answered from that one entry.
+ */
 export type ComponentResolver = (name: string) => Component | undefined
 
-/** Starts fetching the code of a name's view; a promise while it cannot be drawn yet. */
-export type ComponentFetcher = (name: string) => Promise<unknown> | undefined
-
 const drawNothing: ComponentResolver = () => undefined
-const nothingToFetch: ComponentFetcher = () => undefined
 
 let current: ComponentResolver = drawNothing
-let fetcher: ComponentFetcher = nothingToFetch
 
 /** Installed once at start-up by whoever owns the component table; `null` puts the empty table back. */
-export function setComponentResolver(resolver: ComponentResolver | null, fetch?: ComponentFetcher | null): void {
+export function setComponentResolver(resolver: ComponentResolver | null): void {
   current = resolver ?? drawNothing
-  fetcher = (resolver && fetch) || nothingToFetch
 }
 
-/** Asks `ask` about a name; a bad name or a failing answer is nothing. */
-function askAbout<T>(name: unknown, ask: (name: string) => T | undefined, failed: string): T | undefined {
+/** The table entry for a name; a bad name or a failing resolver is nothing. */
+function entryFor(name: unknown, failed: string): Component | undefined {
   if (typeof name !== 'string' || name === '') return undefined
   try {
-    return ask(name)
+    return current(name)
   } catch (error) {
     console.error(failed, name, error)
     return undefined
   }
 }
 
+/** The view to draw for a name: the block itself once its chunk is here, a stand-in until then. */
 export function resolveComponent(name: unknown): Component | undefined {
-  return askAbout(name, current, 'Could not resolve component')
+  const entry = entryFor(name, 'Could not resolve component')
+  return entry && fetchedView(entry)
 }
 
 /** Long lists wait for a row's view rather than build rows that stay empty until it arrives. */
 export function fetchingComponent(name: unknown): Promise<unknown> | undefined {
-  return askAbout(name, fetcher, 'Could not fetch component')
+  const entry = entryFor(name, 'Could not fetch component')
+  return entry && fetchView(entry)
+}
+
+/** A view that came inside another block's chunk: its name draws it at once, with no fetch. */
+export function provideView(name: string, view: Component): void {
+  const entry = entryFor(name, 'Could not resolve component')
+  if (entry) settleView(entry, view)
 }

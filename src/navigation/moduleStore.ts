@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { api, isCancellation } from '@/core/api'
 import { requestFailure } from '@/core/requestFailure'
 import { isRecord } from '@/core/read'
-import { MockData } from '@/dashboard/MockData'
+import { MockData } from '@/core/MockData'
 import { ModuleEvents, type ItemId } from './ModuleEvents'
 import type { ComponentConfig } from './types'
 

@@ -5,7 +5,7 @@ import { ModuleEvents } from '@/navigation/ModuleEvents'
 import { ModuleNavigator } from '@/navigation/ModuleNavigator'
 import { installFakeAdapter } from '@/testing/fakeAdapter'
 import { homepageAnimation } from '@/ui/theme/PageTransitions'
-import type { DashboardButton, DashboardItem } from '../records'
+import type { DashboardButton, DashboardItem } from '@/core/records'
 import Button from './Button.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useDeviceStore } from '@/core/deviceStore'
-import type { DashboardItem } from '../records'
+import type { DashboardItem } from '@/core/records'
 import ButtonGroup from './ButtonGroup.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,5 +1,5 @@
 import { asNumber, asRecord } from '@/core/read'
-import type { DashboardItem } from '../records'
+import type { DashboardItem } from '@/core/records'
 
 export type BlockHeight = { kind: 'fraction'; fraction: number } | { kind: 'flex' } | { kind: 'auto' }
 

@@ -1,6 +1,6 @@
 import { asBoolean, asNumber, asRecord, asString, isRecord } from '@/core/read'
 import type { LinkData } from '@/navigation/types'
-import type { DashboardButton, DashboardItem } from '../records'
+import type { DashboardButton, DashboardItem } from '@/core/records'
 
 export type ButtonStyle = 'col' | 'row' | 'icon' | 'text'
 const STYLES: readonly ButtonStyle[] = ['col', 'row', 'icon', 'text']

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
+import { componentTable } from '@/app/componentTable'
 import Empty from '@/ui/Empty.vue'
 import UIButton from '@/ui/UIButton.vue'
-import { resolveComponent, setComponentResolver } from '../componentRenderer'
-import { fetchComponent, forgetReportedNames, lookupComponent, provideView, registerComponents, registeredName } from './ComponentRegistry'
-import { COMPONENT_NAMES, componentTable } from './componentTable'
+import { fetchingComponent, provideView, resolveComponent, setComponentResolver } from '../componentRenderer'
+import { COMPONENT_NAMES } from './componentNames'
+import { createRegistry, registerComponents } from './ComponentRegistry'
 
-beforeEach(() => forgetReportedNames())
 afterEach(() => setComponentResolver(null))
 
 describe('names', () => {
@@ -24,7 +24,7 @@ describe('names', () => {
     [null, undefined],
     ['hasOwnProperty', undefined],
   ])('%j is %j', (name, expected) => {
-    expect(registeredName(name)).toBe(expected)
+    expect(createRegistry(componentTable).registeredName(name)).toBe(expected)
   })
 
   it('holds every name the server may send, and nothing else', () => {
@@ -36,16 +36,17 @@ describe('names', () => {
 describe('lookup', () => {
   it('finds built views and draws nothing for the rest, reporting each name once', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(lookupComponent('empty')).toBe(Empty)
-    expect(lookupComponent('UIButton')).toBe(UIButton)
-    expect(lookupComponent('Html')).toBeDefined()
+    const { lookup } = createRegistry(componentTable)
+    expect(lookup('empty')).toBe(Empty)
+    expect(lookup('UIButton')).toBe(UIButton)
+    expect(lookup('Html')).toBeDefined()
 
-    expect(lookupComponent('Marquee')).toBeUndefined()
-    expect(lookupComponent('Marquee')).toBeUndefined()
+    expect(lookup('Marquee')).toBeUndefined()
+    expect(lookup('Marquee')).toBeUndefined()
     const unbuilt = COMPONENT_NAMES.find((name) => componentTable[name] === null)
     if (unbuilt) {
-      expect(lookupComponent(unbuilt)).toBeUndefined()
-      expect(lookupComponent(unbuilt)).toBeUndefined()
+      expect(lookup(unbuilt)).toBeUndefined()
+      expect(lookup(unbuilt)).toBeUndefined()
     }
     expect(warn).toHaveBeenCalledTimes(unbuilt ? 2 : 1)
     expect(warn.mock.calls.flat()).toContain('Marquee')
@@ -54,12 +55,13 @@ describe('lookup', () => {
 
 describe('views that came inside another chunk', () => {
   it('are drawn at once and never fetched; the first one handed over stays', () => {
+    setComponentResolver(createRegistry(componentTable).lookup)
     const arrived = { render: () => null }
-    expect(fetchComponent('SpaceListItem')).toBeInstanceOf(Promise)
+    expect(fetchingComponent('SpaceListItem')).toBeInstanceOf(Promise)
     provideView('SpaceListItem', arrived)
     provideView('SpaceListItem', { render: () => null })
-    expect(lookupComponent('space-list-item')).toBe(arrived)
-    expect(fetchComponent('SpaceListItem')).toBeUndefined()
+    expect(resolveComponent('space-list-item')).toBe(arrived)
+    expect(fetchingComponent('SpaceListItem')).toBeUndefined()
   })
 })
 
@@ -68,7 +70,7 @@ describe('registerComponents', () => {
     const app = createApp({})
     const own = { render: () => null }
     app.component('Empty', own)
-    registerComponents(app)
+    registerComponents(app, componentTable)
 
     expect(app.component('Empty')).toBe(own)
     expect(app.component('Html')).toBe(componentTable.Html)

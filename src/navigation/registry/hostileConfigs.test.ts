@@ -2,14 +2,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
 import fc from 'fast-check'
+import type { App } from 'vue'
 import { setApiBaseUrl } from '@/core/api'
 import { installFakeAdapter } from '@/testing/fakeAdapter'
 import { resetSnackbars } from '@/ui/snackbars'
-import { setComponentResolver } from '../componentRenderer'
+import { componentTable } from '@/app/componentTable'
+import { fetchingComponent, setComponentResolver } from '../componentRenderer'
 import ModuleComponents from '../ModuleComponents.vue'
 import type { ComponentConfig } from '../types'
-import { fetchComponent, registerComponents } from './ComponentRegistry'
-import { COMPONENT_NAMES } from './componentTable'
+import { COMPONENT_NAMES } from './componentNames'
+import { createRegistry, registerComponents } from './ComponentRegistry'
 
 /**
  * Configurations tried per registered name, and the seed: fixed, so that a failure replays.
@@ -110,7 +112,7 @@ async function draw(config: unknown): Promise<string[]> {
     props: { modules: [config as ComponentConfig, NEIGHBOUR] },
     attachTo: document.body,
     global: {
-      plugins: [IonicVue, { install: registerComponents }],
+      plugins: [IonicVue, { install: (app: App) => registerComponents(app, componentTable) }],
       config: { warnHandler: note('Vue warning'), errorHandler: note('uncaught error') },
     },
   })
@@ -126,8 +128,8 @@ async function draw(config: unknown): Promise<string[]> {
 
 beforeAll(async () => {
   // every built view's code is here before the first run, as it is after a screen or two
-  setComponentResolver(() => undefined, fetchComponent)
-  await Promise.all(COMPONENT_NAMES.map((name) => fetchComponent(name)))
+  setComponentResolver(createRegistry(componentTable).lookup)
+  await Promise.all(COMPONENT_NAMES.map((name) => fetchingComponent(name)))
   window.addEventListener('error', onWindowError)
   process.on('unhandledRejection', onRejection)
 })

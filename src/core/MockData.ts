@@ -1,5 +1,5 @@
 import type { DashboardRecord, VersionRecord } from './records'
-import { isRecord } from '@/core/read'
+import { isRecord } from './read'
 
 export type MockType = 'dashboard' | 'module' | 'more' | 'notifications'
 

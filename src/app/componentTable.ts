@@ -3,55 +3,16 @@ import Empty from '@/ui/Empty.vue'
 import InlineSvg from '@/ui/InlineSvg.vue'
 import PhIcon from '@/ui/PhIcon.vue'
 import UIButton from '@/ui/UIButton.vue'
-import { lazyView } from './lazyView'
-
-/** Every name the server may put in a configuration's `component` field. */
-export const COMPONENT_NAMES = [
-  'Alert',
-  'Avatar',
-  'Buttons',
-  'Card',
-  'CenterLayout',
-  'Comments',
-  'CustomMap',
-  'Detail',
-  'Empty',
-  'Events',
-  'Form',
-  'Gallery',
-  'GalleryListItem',
-  'GroupListItem',
-  'Html',
-  'IconText',
-  'Identification',
-  'InlineSvg',
-  'KelvoForm',
-  'List',
-  'ListItem',
-  'NotificationList',
-  'NotificationSettings',
-  'NotificationToggle',
-  'Pagination',
-  'PhIcon',
-  'Radio',
-  'ScoreCard',
-  'Settings',
-  'SimpleListItem',
-  'SpaceListItem',
-  'Subscriptions',
-  'Switch',
-  'Tabs',
-  'UIButton',
-] as const
-
-export type ComponentName = (typeof COMPONENT_NAMES)[number]
+import type { ComponentName } from '@/navigation/registry/componentNames'
+import { lazyView } from '@/navigation/registry/lazyView'
 
 // Each block is its own chunk, fetched the first time a screen names it.
 const lazy = lazyView
 
 /**
- * The view behind each name. `null` marks a block that is not built yet: it draws nothing
- * until its line here points at its file.
+ * The view behind each server name, handed to the registry at start-up. It sits above the
+ * feature areas so that no container reaches back for it. `null` marks a block that is not
+ * built yet: it draws nothing until its line here points at its file.
  */
 export const componentTable: Record<ComponentName, Component | null> = {
   Alert: null,
@@ -68,7 +29,7 @@ export const componentTable: Record<ComponentName, Component | null> = {
   Gallery: null,
   GalleryListItem: null,
   GroupListItem: lazy(() => import('@/lists/GroupListItem.vue')),
-  Html: lazy(() => import('./Html.vue')),
+  Html: lazy(() => import('@/content/Html.vue')),
   IconText: null,
   Identification: null,
   InlineSvg,

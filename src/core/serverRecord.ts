@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/read'
+import { isRecord } from './read'
 
 /** A configuration answer must be a JSON object; anything else stops its caller readably. */
 export function expectRecord<T>(body: unknown, what: string): T {

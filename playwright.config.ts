@@ -7,7 +7,6 @@ export default defineConfig({
   outputDir: 'e2e/.artifacts/results',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],

@@ -4,6 +4,9 @@ import type { Page } from '@playwright/test'
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)')
 
+// the news groups fail to load on purpose
+test.use({ blockFailuresAllowed: true })
+
 async function openNews(page: Page) {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'More' }).click()
   await page.getByRole('button', { name: 'News', exact: true }).click()

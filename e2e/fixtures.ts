@@ -18,7 +18,19 @@ export interface PlatformHandle {
   logLength(): Promise<number>
 }
 
-export const test = base.extend<{ platform: PlatformHandle; noUncaughtErrors: void }, { running: RunningPlatform }>({
+/** How the app logs a block it caught failing and left out (`ComponentSlot`). */
+const BLOCK_FAILURE = /^Block failed\b/
+
+export const test = base.extend<
+  {
+    platform: PlatformHandle
+    noUncaughtErrors: void
+    /** Set by a test that breaks a block on purpose: its failure is then expected, not a fault. */
+    blockFailuresAllowed: boolean
+    noBlockFailures: void
+  },
+  { running: RunningPlatform }
+>({
   running: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
@@ -63,6 +75,19 @@ export const test = base.extend<{ platform: PlatformHandle; noUncaughtErrors: vo
       page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`))
       await use()
       expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+  blockFailuresAllowed: [false, { option: true }],
+  // A block left out because it threw fails the test too, unless the test breaks one on purpose.
+  noBlockFailures: [
+    async ({ context, blockFailuresAllowed }, use) => {
+      const failures: string[] = []
+      context.on('console', (message) => {
+        if (message.type() === 'error' && BLOCK_FAILURE.test(message.text())) failures.push(message.text())
+      })
+      await use()
+      if (!blockFailuresAllowed) expect(failures, 'blocks that failed in the page').toEqual([])
     },
     { auto: true },
   ],

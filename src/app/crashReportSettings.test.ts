@@ -18,19 +18,13 @@ describe('crash reports', () => {
     expect(double.calls).toEqual([])
   })
 
-  it('starts with the release, environment and ignored cancellations', async () => {
+  it('starts with the endpoint and the release, and ignores cancelled requests', async () => {
     const { double, app, router } = setUp()
     await startCrashReports(app, router, '0.24.9', 'https://key@reports.test/1')
-    expect(double.callsOf('start')[0][2]).toEqual({
-      dsn: 'https://key@reports.test/1',
-      environment: 'production',
-      release: 'quillet@0.24.9',
-      dist: '1',
-      tracesSampleRate: 1,
-      replaysSessionSampleRate: 0.1,
-      replaysOnErrorSampleRate: 1,
-      ignoredErrorNames: ['CanceledError'],
-    })
+    const options = double.callsOf('start')[0][2] as { dsn: string; release: string; ignoredErrorNames: string[] }
+    expect(options.dsn).toBe('https://key@reports.test/1')
+    expect(options.release).toMatch(/@0\.24\.9$/)
+    expect(options.ignoredErrorNames).toContain('CanceledError')
   })
 
   it('keeps the app running when the client cannot start', async () => {

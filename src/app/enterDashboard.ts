@@ -1,3 +1,4 @@
+import { failureBody } from '@/core/api'
 import { useAppStore } from '@/core/appStore'
 import { isAuthenticationException, handleAuthenticationException } from '@/auth/AuthExceptions'
 import { Biometrics } from '@/auth/Biometrics'
@@ -35,7 +36,6 @@ export async function enterDashboard(navigation: LaunchNavigation): Promise<void
     await openDashboard(navigation)
   } catch (error) {
     if (!isAuthenticationException(error)) throw error
-    const body = (error as { response: { data: unknown } }).response.data
-    await handleAuthenticationException(body, navigation.router, () => enterDashboard(navigation), null, false)
+    await handleAuthenticationException(failureBody(error), navigation.router, () => enterDashboard(navigation), null, false)
   }
 }

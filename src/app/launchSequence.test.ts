@@ -8,6 +8,12 @@ import { installFakeAdapter, type FakeAnswer, type SeenRequest } from '@/testing
 import { installLaunchGuard } from './routes'
 import { runLaunch, type LaunchScreen } from './launchSequence'
 
+// a built-in address with a region label, as a school's build has
+vi.mock('@/core/settings', async (importOriginal) => {
+  const { settings } = await importOriginal<typeof import('@/core/settings')>()
+  return { settings: { ...settings, API_URL: 'https://eu.api.school.test/api/v1/apps' } }
+})
+
 const Blank = { render: () => null }
 
 function launchScreen() {
@@ -103,6 +109,16 @@ describe('launch sequence', () => {
     demand = false
     await auth.loginSuccessHandler?.({ userSwitched: false })
     expect(screen.router.currentRoute.value.name).toBe('dashboard')
+  })
+
+  it.each([
+    ['', 'eu.api.school.test'],
+    ['?region=uk', 'uk.api.school.test'],
+    ['?region=u%2Fk%3F', 'uk.api.school.test'],
+  ])('with the query %j the first request goes to %s', async (search, host) => {
+    const { seen, failure } = await launch(search)
+    expect(failure).toBeUndefined()
+    expect(seen.map((r) => new URL(r.url).host)).toEqual(Array(seen.length).fill(host))
   })
 
   it('reads mock data and the draft version from the recorded query string', async () => {

@@ -1,5 +1,5 @@
 import { ScopedStorage } from '@/core/ScopedStorage'
-import { asRecord } from '@/core/read'
+import { failureBody } from '@/core/api'
 import { ModuleNavigator } from '@/navigation/ModuleNavigator'
 import { useAuthStore, type LoginResult } from '@/auth/authStore'
 import { URL_AUTH_COMPLETED_KEY } from '@/auth/webLoginPoll'
@@ -22,7 +22,7 @@ async function handOver(result: LoginResult) {
 }
 
 function runServerActions(error: unknown) {
-  if (ModuleNavigator.isActionException(error)) ModuleNavigator.handleActionException(asRecord(asRecord(error).response).data)
+  if (ModuleNavigator.isActionException(error)) ModuleNavigator.handleActionException(failureBody(error))
 }
 
 /**

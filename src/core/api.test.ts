@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import axios from 'axios'
-import { api, isCancellation, setApiBaseUrl } from './api'
+import { api, failureBody, failureStatus, isCancellation, setApiBaseUrl } from './api'
 import { useAppStore } from './appStore'
 import { useAuthStore } from '@/auth/authStore'
 import { installFakeAdapter } from '@/testing/fakeAdapter'
@@ -208,5 +208,24 @@ describe('api client', () => {
     expect((failure as Error).name).toBe('CanceledError')
     expect(isCancellation(new Error('x'))).toBe(false)
     expect(axios.isCancel(failure)).toBe(true)
+  })
+})
+
+describe('a failed request', () => {
+  it('gives its status and body; a request without an answer gives neither', async () => {
+    setApiBaseUrl(BASE)
+    installFakeAdapter(() => ({ status: 400, data: { type: 'App\\Exceptions\\ActionException', actions: [] } }))
+    const answered = await api.get('/x').catch((error: unknown) => error)
+    expect(failureStatus(answered)).toBe(400)
+    expect(failureBody(answered)).toEqual({ type: 'App\\Exceptions\\ActionException', actions: [] })
+
+    installFakeAdapter(() => {
+      throw new Error('offline')
+    })
+    const unanswered = await api.get('/x').catch((error: unknown) => error)
+    for (const error of [unanswered, null, 'text', { response: null }, { response: { status: '400' } }]) {
+      expect(failureBody(error)).toBeUndefined()
+      expect(failureStatus(error)).toBeUndefined()
+    }
   })
 })

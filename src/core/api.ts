@@ -67,6 +67,20 @@ export function isCancellation(error: unknown): boolean {
 
 export const isApiError = (error: unknown): error is ApiError => axios.isAxiosError(error)
 
+const failedResponse = (error: unknown): { status?: unknown; data?: unknown } | undefined => {
+  const response = typeof error === 'object' && error !== null ? (error as { response?: unknown }).response : undefined
+  return typeof response === 'object' && response !== null ? response : undefined
+}
+
+/** The body the server answered a failed request with; undefined when there was no answer. */
+export const failureBody = (error: unknown): unknown => failedResponse(error)?.data
+
+/** The status a failed request was answered with; undefined when there was no answer. */
+export function failureStatus(error: unknown): number | undefined {
+  const status = failedResponse(error)?.status
+  return typeof status === 'number' ? status : undefined
+}
+
 const pageAddress = () => (typeof location === 'undefined' ? undefined : location.href)
 
 type AddressParts = Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'>

@@ -1,15 +1,12 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { afterUrgentWork } from '@/core/afterUrgentWork'
-import { api } from '@/core/api'
-import { asRecord } from '@/core/read'
+import { api, failureStatus } from '@/core/api'
 import { ModuleEvents } from '@/navigation/ModuleEvents'
 import { MockData } from '@/core/MockData'
 import { requestFailure } from '@/core/requestFailure'
 
 export const UNSUPPORTED_BADGE_MESSAGE = 'Url does not support badges'
-
-const statusOf = (error: unknown) => asRecord(asRecord(error).response).status
 
 /** Counts behind the dashboard buttons' badge URLs, and the URLs that cannot give one. */
 export const useBadgeStore = defineStore('badge', () => {
@@ -36,7 +33,7 @@ export const useBadgeStore = defineStore('badge', () => {
       const { data } = await api.get(url)
       badges.value.set(url, data)
     } catch (error) {
-      const status = statusOf(error)
+      const status = failureStatus(error)
       if (status === 422) failedPermanently.value.push(url)
       else if (status === 403) failedAuth.value.push(url)
       badges.value.delete(url)

@@ -4,7 +4,7 @@ import { setApiBaseUrl } from '@/core/api'
 import { useModuleStore } from '@/navigation/moduleStore'
 import type { ComponentConfig } from '@/navigation/types'
 import { installFakeAdapter, type FakeHandler } from '@/testing/fakeAdapter'
-import { REMOTE_SEARCH_WAIT_MS, useListSearch } from './useListSearch'
+import { useListSearch } from './useListSearch'
 
 const BASE = 'https://school.test/api/v1/apps'
 let scope: EffectScope | undefined
@@ -69,11 +69,11 @@ describe('remote search with a URL', () => {
     for (const text of ['p', 'po', 'pol']) {
       search.searchText.value = text
       await nextTick()
-      await vi.advanceTimersByTimeAsync(REMOTE_SEARCH_WAIT_MS - 100)
+      await vi.advanceTimersByTimeAsync(599)
     }
     expect(search.searchLoading.value).toBe(true)
     expect(seen).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(1)
     expect(seen.map((r) => searched(r.url))).toEqual(['pol'])
     await vi.waitFor(() => expect(search.searchLoading.value).toBe(false))
     expect(replaced).toHaveLength(1)
@@ -86,7 +86,7 @@ describe('remote search with a URL', () => {
     await nextTick()
     search.searchText.value = ''
     await nextTick()
-    await vi.advanceTimersByTimeAsync(REMOTE_SEARCH_WAIT_MS)
+    await vi.advanceTimersByTimeAsync(600)
     expect(seen.map((r) => searched(r.url))).toEqual([''])
   })
 
@@ -96,7 +96,7 @@ describe('remote search with a URL', () => {
     const { search, replaced } = searchOn(remote, undefined, () => ({ status: 500, data: {} }))
     search.searchText.value = 'x'
     await nextTick()
-    await vi.advanceTimersByTimeAsync(REMOTE_SEARCH_WAIT_MS)
+    await vi.advanceTimersByTimeAsync(600)
     await vi.waitFor(() => expect(search.searchLoading.value).toBe(false))
     expect(replaced).toEqual([])
   })
@@ -107,7 +107,7 @@ describe('remote search with a URL', () => {
     search.searchText.value = 'x'
     await nextTick()
     scope!.stop()
-    await vi.advanceTimersByTimeAsync(REMOTE_SEARCH_WAIT_MS * 2)
+    await vi.advanceTimersByTimeAsync(1200)
     expect(seen).toEqual([])
   })
 })

@@ -1,3 +1,4 @@
+import { debounceFilter, watchWithFilter } from '@vueuse/core'
 import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { isCancellation } from '@/core/api'
 import { asString, isRecord } from '@/core/read'
@@ -21,13 +22,16 @@ export function useListSearch(configuration: Ref<ComponentConfig>, replaceConfig
   const settings = computed(() => searchSettingsOf(configuration.value))
   const remote = computed(() => settings.value?.type === 'remote')
 
-  let timer: ReturnType<typeof setTimeout> | undefined
   let latest = 0
 
   const predicate = computed<RowPredicate | undefined>(() => {
     if (!settings.value || remote.value || searchText.value === '') return undefined
     return searchPredicate(searchText.value, settings.value.properties)
   })
+
+  // the wait restarts on every change; it is the debounce of `watchDebounced`, held here so that
+  // a wait still running when the list goes is dropped with it
+  const wait = debounceFilter(REMOTE_SEARCH_WAIT_MS)
 
   async function send(url: string, text: string) {
     const run = ++latest
@@ -38,39 +42,40 @@ export function useListSearch(configuration: Ref<ComponentConfig>, replaceConfig
       if (!isCancellation(error)) console.warn('The search failed', requestFailure(error))
     } finally {
       // a newer search owns the spinner
-      if (run === latest && timer === undefined) searchLoading.value = false
+      if (run === latest && !wait.isPending.value) searchLoading.value = false
     }
   }
 
-  function onChange(text: string) {
+  const searchUrl = () => (settings.value && remote.value ? asString(settings.value.url) : '')
+
+  // at once: the spinner, or a reload of the module when the search has no address of its own
+  watch(searchText, (text) => {
     if (!settings.value || !remote.value) return
-    const url = asString(settings.value.url)
-    if (!url) {
+    if (searchUrl()) searchLoading.value = true
+    else {
       moduleStore.setQueryParams({ search: text })
       moduleStore.loadModule().catch((error: unknown) => {
         if (!isCancellation(error)) console.warn('The search failed', requestFailure(error))
       })
-      return
     }
-    searchLoading.value = true
-    if (timer !== undefined) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
-      void send(asString(searchSettingsOf(configuration.value)?.url) || url, text)
-    }, REMOTE_SEARCH_WAIT_MS)
-  }
+  })
 
-  watch(searchText, onChange)
+  // once the typing rests: the search at its address
+  watchWithFilter(
+    searchText,
+    (text) => {
+      const url = searchUrl()
+      if (url) void send(url, text)
+    },
+    { eventFilter: wait },
+  )
 
   /** The text the module was opened with. */
   function start() {
     searchText.value = searchParamOf(moduleStore.url)
   }
 
-  onScopeDispose(() => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  })
+  onScopeDispose(() => wait.cancel())
 
   return { searchText, searchLoading, searchShown: computed(() => settings.value !== undefined), predicate, start }
 }

@@ -24,14 +24,16 @@ describe('one bad entry', () => {
     })
     await nextTick()
     expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['first', 'last'])
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('ThrowsWhileDrawing'), expect.any(Error))
+    // browser tests fail on this prefix
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Block failed to draw: "ThrowsWhileDrawing"/), expect.any(Error))
     wrapper.unmount()
   })
 
   it('keeps a block whose tap handler fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const wrapper = render({ modules: [{ component: 'ThrowsOnTap' }, text('after')] })
     await wrapper.find('button').trigger('click')
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Block failed: "ThrowsOnTap"/), expect.any(Error))
     expect(wrapper.find('button').exists()).toBe(true)
     expect(wrapper.text()).toContain('after')
     wrapper.unmount()

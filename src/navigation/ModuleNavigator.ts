@@ -1,5 +1,5 @@
 import { v4 as randomUuid } from 'uuid'
-import { api, isCancellation } from '@/core/api'
+import { api, failureBody, failureStatus, isCancellation } from '@/core/api'
 import { Analytics } from '@/core/analytics'
 import { useAppStore } from '@/core/appStore'
 import { asBoolean, asList, asNumber, asRecord, asString, isRecord } from '@/core/read'
@@ -61,7 +61,7 @@ async function runApiAction(link: LinkData): Promise<unknown> {
     answer = await api.post(url, link.payload ?? [])
   } catch (error) {
     if (!isAuthenticationException(error)) throw error
-    return signInThenRepeat(link, (error as { response: { data: unknown } }).response.data)
+    return signInThenRepeat(link, failureBody(error))
   }
   return handleActions(asRecord(answer.data).actions)
 }
@@ -274,9 +274,8 @@ function setAnalyticsScreenFromConfig(config: ComponentConfig | undefined): void
 
 /** The server's actions when a failed request answered 400 with them (an empty list counts), else false. */
 function isActionException(error: unknown): ActionData[] | false {
-  const response = asRecord(asRecord(error).response)
-  const body = asRecord(response.data)
-  if (response.status !== 400 || body.type !== ACTION_EXCEPTION || !Array.isArray(body.actions)) return false
+  const body = asRecord(failureBody(error))
+  if (failureStatus(error) !== 400 || body.type !== ACTION_EXCEPTION || !Array.isArray(body.actions)) return false
   return body.actions as ActionData[]
 }
 

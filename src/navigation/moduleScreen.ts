@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
-import { isCancellation } from '@/core/api'
+import { failureBody, isCancellation } from '@/core/api'
 import { requestFailure } from '@/core/requestFailure'
 import { asList, asRecord, asString } from '@/core/read'
 import { handleAuthenticationException, isAuthenticationException } from '@/auth/AuthExceptions'
@@ -10,8 +10,6 @@ import { ModuleNavigator } from './ModuleNavigator'
 import { useModuleStore, type ModuleRecord } from './moduleStore'
 
 const FULL_HEIGHT_COMPONENTS = new Set(['CustomMap', 'CenterLayout'])
-
-const responseBody = (error: unknown) => asRecord(asRecord(error).response).data
 
 /** The state of one module screen: its record, what its body shows, and its loads. */
 export function useModuleScreen(moduleId: string) {
@@ -62,12 +60,12 @@ export function useModuleScreen(moduleId: string) {
   function handleLoadFailure(failure: unknown) {
     if (isAuthenticationException(failure)) {
       // the login screen takes this page's place in the history
-      handleAuthenticationException(responseBody(failure), router, onLoginSuccess, () => router.back()).catch(
+      handleAuthenticationException(failureBody(failure), router, onLoginSuccess, () => router.back()).catch(
         (navigationError) => console.error('Could not open the login screen', requestFailure(navigationError)),
       )
       return
     }
-    if (ModuleNavigator.isActionException(failure)) ModuleNavigator.handleActionException(responseBody(failure))
+    if (ModuleNavigator.isActionException(failure)) ModuleNavigator.handleActionException(failureBody(failure))
     error.value = failure
   }
 

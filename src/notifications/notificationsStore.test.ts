@@ -4,7 +4,7 @@ import { useAppStore } from '@/core/appStore'
 import { installEnvironmentAs } from '@/platform/testing/environment'
 import { installFakeAdapter, type FakeAnswer, type SeenRequest } from '@/testing/fakeAdapter'
 import { mergeFeeds } from './mergeFeeds'
-import { INBOX_THROTTLE_MS, useNotificationsStore } from './notificationsStore'
+import { useNotificationsStore } from './notificationsStore'
 import { PushService } from './PushService'
 
 const BASE = 'https://school.test/api/v1/apps'
@@ -145,12 +145,12 @@ describe('throttle and switches', () => {
     const count = () => seen.filter((r) => r.url.endsWith('/push/endpoints')).length
     const store = await fetched()
     // waiting moves the faked clock on, so times are set from the last start
-    vi.setSystemTime(store.lastFetched! + INBOX_THROTTLE_MS - 1)
+    vi.setSystemTime(store.lastFetched! + 4999)
     await store.fetch()
     expect(count()).toBe(1)
     await fetched(true)
     expect(count()).toBe(2)
-    vi.setSystemTime(store.lastFetched! + INBOX_THROTTLE_MS)
+    vi.setSystemTime(store.lastFetched! + 5000)
     await fetched()
     expect(count()).toBe(3)
   })
@@ -169,7 +169,7 @@ describe('throttle and switches', () => {
     store.setNotificationsEnabled(false)
     await store.fetch(true)
     expect(seen).toEqual([])
-    expect(store.notificationsEnabled).toBe(false)
+    expect(store.enabled).toBe(false)
     store.setNotificationsEnabled(true)
     await vi.waitFor(() => expect(seen).toHaveLength(1))
   })

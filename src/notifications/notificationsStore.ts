@@ -26,8 +26,6 @@ export const useNotificationsStore = defineStore('notifications', () => {
   const unreadCount = computed(
     () => notifications.value.filter((item) => !(isRecord(item) && isRecord(item.data) && item.data.read === true)).length,
   )
-  /** The name the launch and the tab bar know the switch by. */
-  const notificationsEnabled = computed(() => enabled.value)
 
   async function load(): Promise<void> {
     lastFetched.value = Date.now()
@@ -60,7 +58,7 @@ export const useNotificationsStore = defineStore('notifications', () => {
       return
     }
     if (force) lastFetched.value = null
-    if (isRecord(component.value) && lastFetched.value !== null && Date.now() - lastFetched.value < INBOX_THROTTLE_MS) return
+    if (lastFetched.value !== null && Date.now() - lastFetched.value < INBOX_THROTTLE_MS) return
     void load()
   }
 
@@ -81,7 +79,6 @@ export const useNotificationsStore = defineStore('notifications', () => {
     enabled,
     notifications,
     unreadCount,
-    notificationsEnabled,
     fetch,
     removeAllDeliveredNotifications,
     setNotificationsEnabled,

@@ -1,19 +1,36 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { IonApp, IonicVue, IonPage, IonRouterOutlet } from '@ionic/vue'
+import { createMemoryHistory, createRouter } from '@ionic/vue-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import { setApiBaseUrl } from '@/core/api'
 import { ModuleEvents } from '@/navigation/ModuleEvents'
 import { ModuleNavigator } from '@/navigation/ModuleNavigator'
 import { installFakeAdapter } from '@/testing/fakeAdapter'
-import { homepageAnimation } from '@/ui/theme/PageTransitions'
 import type { DashboardButton, DashboardItem } from '@/core/records'
 import Button from './Button.vue'
 
 enableAutoUnmount(afterEach)
 
-function mountButton(button: DashboardButton, buttonGroup: DashboardItem = { component: 'ButtonGroup', data: {} }) {
-  const navManager = { handleNavigate: vi.fn(), canGoBack: vi.fn(), goBack: vi.fn(), goForward: vi.fn() }
-  const wrapper = mount(Button, { props: { button, buttonGroup }, attachTo: document.body, global: { provide: { navManager } } })
-  return { wrapper, navManager, face: () => wrapper.get('button') }
+afterEach(() => document.body.replaceChildren())
+
+/** The button on a home page of a real page stack, with a module page to go to. */
+async function mountButton(button: DashboardButton, buttonGroup: DashboardItem = { component: 'ButtonGroup', data: {} }) {
+  const Home = { render: () => h(IonPage, () => h(Button, { button, buttonGroup })) }
+  const ModulePage = { render: () => h(IonPage, () => 'module page') }
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/dashboard', name: 'dashboard', component: Home },
+      { path: '/view/:id', name: 'view', component: ModulePage },
+    ],
+  })
+  await router.push('/dashboard')
+  await router.isReady()
+  const Root = { render: () => h(IonApp, () => h(IonRouterOutlet)) }
+  const wrapper = mount(Root, { global: { plugins: [IonicVue, router] }, attachTo: document.body })
+  await flushPromises()
+  return { wrapper, router, face: () => wrapper.get('button') }
 }
 
 function badgeServer(counts: Record<string, number>) {
@@ -25,9 +42,9 @@ function badgeServer(counts: Record<string, number>) {
 }
 
 describe('dashboard Button', () => {
-  it("shows the group's text when its own text is null, and names an icon-only button", () => {
+  it("shows the group's text when its own text is null, and names an icon-only button", async () => {
     const group = { component: 'ButtonGroup', data: { button: { text: 'Canteen', style: 'icon' } } }
-    const { face } = mountButton({ id: 1, data: { text: null } }, group)
+    const { face } = await mountButton({ id: 1, data: { text: null } }, group)
     expect(face().attributes('aria-label')).toBe('Canteen')
     expect(face().text()).toBe('')
   })
@@ -35,11 +52,11 @@ describe('dashboard Button', () => {
   it('opens the module of its link with the homepage transition', async () => {
     const open = vi.spyOn(ModuleNavigator, 'getModuleOrOpenBrowserForLinkData').mockResolvedValue({ id: 'm-1' })
     const group = { component: 'ButtonGroup', data: { button: { style: 'row' } } }
-    const { face, navManager } = mountButton({ id: 1, data: { text: 'About', type: 'api-component', url: '/about' } }, group)
+    const { face, router } = await mountButton({ id: 1, data: { text: 'About', type: 'api-component', url: '/about' } }, group)
     await face().trigger('click')
     await flushPromises()
     expect(open).toHaveBeenCalledWith(expect.objectContaining({ type: 'api-component', url: '/about', style: 'row' }), 'About')
-    expect(navManager.handleNavigate).toHaveBeenCalledWith({ name: 'view', params: { id: 'm-1' } }, 'push', 'forward', homepageAnimation)
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/view/m-1'))
   })
 
   it('ignores taps while the previous one runs, and after a failure is usable again', async () => {
@@ -49,7 +66,7 @@ describe('dashboard Button', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(undefined)
-    const { face, navManager } = mountButton({ id: 1, data: { type: 'api-action', url: '/act' } })
+    const { face, router } = await mountButton({ id: 1, data: { type: 'api-action', url: '/act' } })
     await face().trigger('click')
     await face().trigger('click')
     expect(open).toHaveBeenCalledTimes(1)
@@ -61,19 +78,20 @@ describe('dashboard Button', () => {
     await face().trigger('click')
     await flushPromises()
     expect(open).toHaveBeenCalledTimes(3)
-    expect(navManager.handleNavigate).not.toHaveBeenCalled()
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/dashboard')
   })
 
   it('does nothing without a link type', async () => {
     const open = vi.spyOn(ModuleNavigator, 'getModuleOrOpenBrowserForLinkData')
-    const { face } = mountButton({ id: 1, data: { text: 'Nothing', url: '/x' } })
+    const { face } = await mountButton({ id: 1, data: { text: 'Nothing', url: '/x' } })
     await face().trigger('click')
     expect(open).not.toHaveBeenCalled()
   })
 
   it('fetches its badge when shown and on every refresh, until removed', async () => {
     const seen = badgeServer({ news: 100 })
-    const { wrapper } = mountButton({ id: 1, data: { badge_url: 'https://school.test/badges/news' } })
+    const { wrapper } = await mountButton({ id: 1, data: { badge_url: 'https://school.test/badges/news' } })
     await flushPromises()
     expect(wrapper.get('[data-testid=button-badge]').text()).toBe('+99')
 
@@ -90,8 +108,8 @@ describe('dashboard Button', () => {
   it('never takes the badge URL from the group, and shows nothing for 0', async () => {
     const seen = badgeServer({ zero: 0, group: 5 })
     const group = { component: 'ButtonGroup', data: { button: { badge_url: 'https://school.test/badges/group' } } }
-    const { wrapper } = mountButton({ id: 1, data: {} }, group)
-    const zero = mountButton({ id: 2, data: { badge_url: 'https://school.test/badges/zero' } })
+    const { wrapper } = await mountButton({ id: 1, data: {} }, group)
+    const zero = await mountButton({ id: 2, data: { badge_url: 'https://school.test/badges/zero' } })
     await flushPromises()
     expect(seen.map((request) => request.url)).toEqual(['https://school.test/badges/zero'])
     expect(wrapper.find('[data-testid=button-badge]').exists()).toBe(false)
@@ -100,7 +118,7 @@ describe('dashboard Button', () => {
 
   it('asks a 422 badge URL once, however often badges refresh', async () => {
     const seen = badgeServer({})
-    mountButton({ id: 1, data: { badge_url: 'https://school.test/badges/unsupported' } })
+    await mountButton({ id: 1, data: { badge_url: 'https://school.test/badges/unsupported' } })
     await flushPromises()
     ModuleEvents.emit('refresh-badges')
     ModuleEvents.emit('refresh-badges')

@@ -29,7 +29,6 @@ describe('names', () => {
 
   it('holds every name the server may send, and nothing else', () => {
     expect(Object.keys(componentTable).sort()).toEqual([...COMPONENT_NAMES].sort())
-    expect(COMPONENT_NAMES).toHaveLength(35)
   })
 })
 

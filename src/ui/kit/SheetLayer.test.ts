@@ -41,3 +41,37 @@ describe('SheetLayer', () => {
     sheet.remove()
   })
 })
+
+describe('sheetDelegate', () => {
+  it('hands each sheet its own host in the sheet element and forgets only the sheet that closes', async () => {
+    const first = sheetElement()
+    const second = sheetElement()
+    const filters = sheetDelegate('Filters')
+    const untitled = sheetDelegate()
+    const firstHost = await filters.attachViewToDom(first, Content, { text: 'one' })
+    const secondHost = await untitled.attachViewToDom(second, Content, { text: 'two' }, ['ion-page', 'wide'])
+
+    expect(firstHost.parentElement).toBe(first)
+    expect(secondHost.parentElement).toBe(second)
+    expect(firstHost.dataset.sheet).not.toBe(secondHost.dataset.sheet)
+    expect([...secondHost.classList]).toEqual(['ion-page', 'wide'])
+    expect(sheetViews.map((view) => [view.title, view.props.text])).toEqual([
+      ['Filters', 'one'],
+      ['', 'two'],
+    ])
+
+    sheetViews[1].close()
+    expect(second.dismiss).toHaveBeenCalledOnce()
+    expect(first.dismiss).not.toHaveBeenCalled()
+
+    await filters.removeViewFromDom(first, firstHost)
+    expect(sheetViews.map((view) => view.host)).toEqual([secondHost])
+    // the library may ask twice; the second time changes nothing
+    await filters.removeViewFromDom(first, firstHost)
+    expect(sheetViews).toHaveLength(1)
+    await untitled.removeViewFromDom(second, secondHost)
+    expect(sheetViews).toHaveLength(0)
+    first.remove()
+    second.remove()
+  })
+})

@@ -21,6 +21,11 @@ type SheetElement = HTMLElement & { dismiss?: () => Promise<boolean> }
  * Mounts sheet content inside the app's own component tree (through the root screen's
  * layer), so it sees the app's stores, components and injections. The container is the
  * sheet element itself, which the bar's close control dismisses; `title` heads the bar.
+ *
+ * This is the part of the Vue wrapper's own delegate that sheets need. The wrapper's
+ * `modalController` would bring it, but the wrapper sits in the launch chunk, so using its
+ * controller puts `ion-modal` there too; `openSheet` takes the controller from the core
+ * package on demand instead (build/bundle.test.ts holds `ion-modal` out of the launch).
  */
 export function sheetDelegate(title = '') {
   return {

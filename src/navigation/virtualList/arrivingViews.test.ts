@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ref } from 'vue'
+import { nextTick, ref } from 'vue'
 import { setComponentResolver } from '../componentRenderer'
 import { useArrivingViews } from './arrivingViews'
 
@@ -28,12 +28,15 @@ describe('views still on their way', () => {
     expect(views.isArriving('Late')).toBe(false)
 
     names.value = ['Lost']
+    await nextTick()
     expect(views.isArriving('Lost')).toBe(true)
     await flushPromises()
     expect(views.isArriving('Lost')).toBe(false)
     // a view that could not be fetched is not waited for again
     names.value = ['Now']
+    await nextTick()
     names.value = ['Lost', 'Now']
+    await nextTick()
     expect(views.isArriving('Lost')).toBe(false)
   })
 })

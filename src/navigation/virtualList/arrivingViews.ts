@@ -20,8 +20,8 @@ export function useArrivingViews(names: () => readonly string[]) {
       fetching.catch(() => unfetchable.add(name)).finally(() => arriving.delete(name))
     }
   }
-  // at once: the rows asked about are built in the same redraw
-  watch(asked, ask, { immediate: true, flush: 'sync' })
+  // before the redraw that would build their rows
+  watch(asked, ask, { immediate: true })
 
   return { isArriving: (name: unknown) => typeof name === 'string' && arriving.has(name) }
 }

@@ -211,7 +211,7 @@ describe('building rows', () => {
     wrapper.unmount()
   })
 
-  describe('scrolling on', () => {
+  describe('handing holders on', () => {
     /** Draws `data.text` in a button; says it starts afresh with every entry. */
     const AnyEntry = defineComponent({
       takesAnyEntry: true,
@@ -219,6 +219,7 @@ describe('building rows', () => {
       setup: (props) => () => h('button', String(props.config?.data?.text ?? '')),
     })
     const entries = (component: string) => many(200).map((entry) => ({ ...entry, component }))
+    const holdersOf = (wrapper: ReturnType<typeof render>) => wrapper.findAll('[data-index]').map((holder) => holder.element)
     const scrollTo = async (wrapper: ReturnType<typeof render>, top: number) => {
       const scroller = wrapper.find('.virtual-module-components > div').element
       scroller.scrollTop = top
@@ -226,25 +227,29 @@ describe('building rows', () => {
       await flushPromises()
     }
 
-    it.each(['AnyEntry', 'Text'])('draws every entry scrolled in, in order, in a holder of its own (%s)', async (component) => {
+    it.each([
+      ['that takes any entry draw the entries scrolled in', 'AnyEntry', true],
+      ['of other views are built anew', 'Text', false],
+    ])('holders of rows scrolled out %s', async (_case, component, handedOn) => {
       installFakeAdapter()
       useFakeViews({ AnyEntry })
       const wrapper = render({ modules: entries(component) })
       await flushPromises()
       await scrollTo(wrapper, 0)
-      const before = wrapper.findAll('[data-index]').map((holder) => holder.element)
+      const before = holdersOf(wrapper)
       await scrollTo(wrapper, 2000)
 
       const holders = wrapper.findAll('[data-index]')
+      // every holder draws the entry it stands for, in the order of the entries
       const indexes = holders.map((holder) => Number(holder.attributes('data-index')))
       expect(indexes[0]).toBeGreaterThan(50)
       expect(indexes).toEqual(indexes.map((_, at) => indexes[0] + at))
       expect(holders.map((holder) => holder.text())).toEqual(indexes.map((index) => `row ${index}`))
-      expect(holders.some((holder) => before.includes(holder.element))).toBe(false)
+      expect(holders.some((holder) => before.includes(holder.element))).toBe(handedOn)
       wrapper.unmount()
     })
 
-    it('keeps the focus where it is: a focused entry is never redrawn as another', async () => {
+    it('keeps the focus where it is: the focused holder is not handed to another entry', async () => {
       installFakeAdapter()
       useFakeViews({ AnyEntry })
       const wrapper = render({ modules: entries('AnyEntry') })

@@ -15,24 +15,26 @@ describe('measuring holders', () => {
   it('measures the holders built in one redraw together after it, each once per entry it holds', async () => {
     const measure = vi.fn()
     const measured = vi.fn()
-    const { holderRef } = useBatchedMeasure(measure, measured)
+    const { elements, holderRef } = useBatchedMeasure(measure, measured)
     const [a, b, gone] = [holder(0), holder(1), holder(2)]
-    holderRef(a)
-    holderRef(b)
-    holderRef(gone)
+    holderRef(0, a)
+    holderRef(1, b)
+    holderRef('entry-2', gone)
     gone.remove()
     expect(measure).not.toHaveBeenCalled()
     await nextTick()
     expect(measure.mock.calls.map(([element]) => element)).toEqual([a, b])
     expect(measured).toHaveBeenCalledExactlyOnceWith([a, b])
 
-    // redrawn with the same entries: nothing to measure; at another place in the rows: measured again
-    holderRef(a)
+    // redrawn with the same entries: nothing to measure; handed another entry: measured again
+    holderRef(0, a)
     b.setAttribute('data-index', '7')
-    holderRef(b)
+    holderRef(1, b)
     await nextTick()
     expect(measure).toHaveBeenCalledTimes(3)
     expect(measure).toHaveBeenLastCalledWith(b)
-    holderRef(null)
+
+    holderRef(1, null)
+    expect([...elements.keys()]).toEqual([0, 'entry-2'])
   })
 })

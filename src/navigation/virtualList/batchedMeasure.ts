@@ -1,4 +1,5 @@
 import { nextTick, type ComponentPublicInstance } from 'vue'
+import type { HolderKey } from './holders'
 
 /**
  * Each element is handed over once per entry it holds: the virtualizer watches its size from
@@ -7,12 +8,18 @@ import { nextTick, type ComponentPublicInstance } from 'vue'
  * built, every one of them would lay out the page again.
  */
 export function useBatchedMeasure(measure: (element: Element) => void, measured: (elements: Element[]) => void) {
+  /** The holders now in the page. */
+  const elements = new Map<HolderKey, Element>()
   const measuredIndex = new WeakMap<Element, string | null>()
   let unmeasured: Element[] = []
 
-  /** The `ref` of an entry's holder. */
-  function holderRef(element: Element | ComponentPublicInstance | null) {
-    if (!(element instanceof Element)) return
+  /** The `ref` of a holder. */
+  function holderRef(holder: HolderKey, element: Element | ComponentPublicInstance | null) {
+    if (!(element instanceof Element)) {
+      elements.delete(holder)
+      return
+    }
+    elements.set(holder, element)
     const index = element.getAttribute('data-index')
     if (measuredIndex.get(element) === index) return
     measuredIndex.set(element, index)
@@ -26,5 +33,5 @@ export function useBatchedMeasure(measure: (element: Element) => void, measured:
     measured(batch)
   }
 
-  return { holderRef }
+  return { elements, holderRef }
 }

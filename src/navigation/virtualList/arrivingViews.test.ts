@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { nextTick, ref } from 'vue'
+import { nextTick, ref, type Component } from 'vue'
 import { setComponentResolver } from '../componentRenderer'
+import { lazyView } from '../registry/lazyView'
 import { useArrivingViews } from './arrivingViews'
 
 afterEach(() => setComponentResolver(null))
@@ -9,20 +10,19 @@ afterEach(() => setComponentResolver(null))
 describe('views still on their way', () => {
   it('asks about the views of the rows about to be built, and waits only while a view is fetched', async () => {
     let arrive: () => void = () => {}
-    const lost = Promise.reject(new Error('offline'))
-    lost.catch(() => {})
-    const fetching: Record<string, Promise<unknown> | undefined> = {
-      Late: new Promise<void>((resolve) => (arrive = resolve)),
-      Lost: lost,
-    }
-    const fetcher = vi.fn((name: string) => fetching[name])
-    setComponentResolver(() => ({}), fetcher)
+    const Now = { render: () => null }
+    const Late = lazyView(() => new Promise((resolve) => (arrive = () => resolve({ default: Now }))))
+    const Lost = lazyView(() => Promise.reject(new Error('offline')))
+    const asked: string[] = []
+    setComponentResolver((name) => {
+      asked.push(name)
+      return ({ Now, Late, Lost } as Record<string, Component>)[name]
+    })
     const names = ref(['Now', 'Now', 'Late'])
     const views = useArrivingViews(() => names.value)
-    expect(fetcher.mock.calls.map(([name]) => name)).toEqual(['Late', 'Now'])
+    expect(asked).toEqual(['Late', 'Now'])
     expect([views.isArriving('Now'), views.isArriving('Late')]).toEqual([false, true])
 
-    fetching.Late = undefined
     arrive()
     await flushPromises()
     expect(views.isArriving('Late')).toBe(false)

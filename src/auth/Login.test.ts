@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { IonApp, IonicVue, IonRouterOutlet } from '@ionic/vue'
-import { createMemoryHistory, createRouter } from '@ionic/vue-router'
+import { mountPageStack } from '@/testing/pageStack'
 import { h } from 'vue'
 import { setApiBaseUrl } from '@/core/api'
 import { ScopedStorage } from '@/core/ScopedStorage'
@@ -51,17 +50,13 @@ async function showLogin(setup: Setup = {}) {
   auth.setLoginSuccessHandler(onSuccess)
   auth.setLoginAbortHandler(setup.abort ? onAbort : null)
 
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
+  const { wrapper, router } = await mountPageStack(
+    [
       { path: '/login', name: 'login', component: Login },
       { path: '/view/:id', name: 'view', component: Blank },
     ],
-  })
-  await router.push('/login')
-  await router.isReady()
-  const Root = { render: () => h(IonApp, () => h(IonRouterOutlet)) }
-  const wrapper = mount(Root, { global: { plugins: [IonicVue, router] }, attachTo: document.body })
+    '/login',
+  )
   await vi.waitFor(() => expect(wrapper.find('.login').exists()).toBe(true))
   await flushPromises()
   return { wrapper, seen, browser, auth, router, onSuccess, onAbort }

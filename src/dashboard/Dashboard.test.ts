@@ -1,7 +1,5 @@
-/* eslint-disable vue/one-component-per-file -- a root and a blank page around the screen */
-import { IonApp, IonicVue, IonRouterOutlet } from '@ionic/vue'
-import { createMemoryHistory, createRouter } from '@ionic/vue-router'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPageStack } from '@/testing/pageStack'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useAuthStore } from '@/auth/authStore'
@@ -44,17 +42,13 @@ async function showDashboard(setup: Setup = {}) {
   await app.init('app', false, setup.draft ?? null)
   useVersionStore().version = setup.version ?? VERSION
   useDashboardStore().dashboard = setup.dashboard ?? { data: { background_color: '', transparent_status_bar: false }, items: [] }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
+  const { wrapper, router } = await mountPageStack(
+    [
       { path: '/dashboard', name: 'dashboard', component: Dashboard },
       { path: '/view/:id', name: 'view', component: Blank },
     ],
-  })
-  await router.push('/dashboard')
-  await router.isReady()
-  const Root = defineComponent({ render: () => h(IonApp, () => h(IonRouterOutlet)) })
-  const wrapper = mount(Root, { global: { plugins: [IonicVue, router] }, attachTo: document.body })
+    '/dashboard',
+  )
   await vi.waitFor(() => expect(wrapper.find('[data-testid=homepage], .more').exists()).toBe(true))
   await flushPromises()
   return { wrapper, seen, location, router, app }

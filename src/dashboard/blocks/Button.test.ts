@@ -1,6 +1,6 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { IonApp, IonicVue, IonPage, IonRouterOutlet } from '@ionic/vue'
-import { createMemoryHistory, createRouter } from '@ionic/vue-router'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { mountPageStack } from '@/testing/pageStack'
+import { IonPage } from '@ionic/vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { setApiBaseUrl } from '@/core/api'
@@ -18,17 +18,13 @@ afterEach(() => document.body.replaceChildren())
 async function mountButton(button: DashboardButton, buttonGroup: DashboardItem = { component: 'ButtonGroup', data: {} }) {
   const Home = { render: () => h(IonPage, () => h(Button, { button, buttonGroup })) }
   const ModulePage = { render: () => h(IonPage, () => 'module page') }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
+  const { wrapper, router } = await mountPageStack(
+    [
       { path: '/dashboard', name: 'dashboard', component: Home },
       { path: '/view/:id', name: 'view', component: ModulePage },
     ],
-  })
-  await router.push('/dashboard')
-  await router.isReady()
-  const Root = { render: () => h(IonApp, () => h(IonRouterOutlet)) }
-  const wrapper = mount(Root, { global: { plugins: [IonicVue, router] }, attachTo: document.body })
+    '/dashboard',
+  )
   await flushPromises()
   return { wrapper, router, face: () => wrapper.get('button') }
 }

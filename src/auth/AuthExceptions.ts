@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { failureBody, failureStatus } from '@/core/api'
 import { isRecord } from '@/core/read'
 import { pageStackSettled } from './pageStackSettled'
 import { useAuthStore, type LoginAbortHandler, type LoginRequirements, type LoginSuccessHandler } from './authStore'
@@ -6,15 +7,11 @@ import { useAuthStore, type LoginAbortHandler, type LoginRequirements, type Logi
 export const CREDENTIAL_MISSING = 'App\\Exceptions\\CredentialMissingException'
 export const CREDENTIAL_INVALID = 'App\\Exceptions\\CredentialInvalidException'
 
-interface FailedRequest {
-  response?: { status?: number; data?: unknown }
-}
-
 /** A 403 whose body names one of the two credential exceptions: the content needs a signed-in user. */
 export function isAuthenticationException(error: unknown): boolean {
-  const response = (error as FailedRequest | null)?.response
-  if (response?.status !== 403 || !isRecord(response.data)) return false
-  return response.data.type === CREDENTIAL_MISSING || response.data.type === CREDENTIAL_INVALID
+  const body = failureBody(error)
+  if (failureStatus(error) !== 403 || !isRecord(body)) return false
+  return body.type === CREDENTIAL_MISSING || body.type === CREDENTIAL_INVALID
 }
 
 /** Records the demand and its handlers, then opens the login screen once the page stack is still. */

@@ -1,3 +1,4 @@
+import { failureBody, failureStatus } from '@/core/api'
 import { asList, asRecord, asString, isRecord } from '@/core/read'
 import type { LinkData } from '@/navigation/types'
 import type { LoginRequirements } from './authStore'
@@ -24,9 +25,8 @@ export function loginType(requirements: LoginRequirements | null | undefined): L
 
 /** The field messages of a 422 answer, or null when the failure is anything else. */
 export function fieldErrorsOf(error: unknown): FieldErrors | null {
-  const response = asRecord(asRecord(error).response)
-  const errors = asRecord(response.data).errors
-  if (response.status !== 422 || !isRecord(errors)) return null
+  const errors = asRecord(failureBody(error)).errors
+  if (failureStatus(error) !== 422 || !isRecord(errors)) return null
   const found: FieldErrors = {}
   for (const [field, messages] of Object.entries(errors)) {
     const texts = (Array.isArray(messages) ? messages : [messages]).map((m) => asString(m)).filter(Boolean)

@@ -47,10 +47,10 @@ function sourceFiles(folder) {
 }
 
 /** Our file an import names (`@/` is the source root), or undefined for a package. */
-function resolveImport(spec, from, root) {
+function resolveImport(specifier, from, root) {
   let base
-  if (spec.startsWith('@/')) base = join(root, spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  if (specifier.startsWith('@/')) base = join(root, specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
   else return undefined
   for (const extension of EXTENSIONS) {
     const path = base + extension
@@ -64,7 +64,7 @@ export function importGraph(root) {
   const graph = new Map()
   for (const file of sourceFiles(root)) {
     const targets = importsOf(readFileSync(file, 'utf8'), file)
-      .map((spec) => resolveImport(spec, file, root))
+      .map((specifier) => resolveImport(specifier, file, root))
       .filter((target) => target !== undefined)
       .map((target) => relative(root, target))
     graph.set(relative(root, file), [...new Set(targets)])

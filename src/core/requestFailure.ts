@@ -2,15 +2,10 @@ import axios from 'axios'
 
 const UNKNOWN_ADDRESS = '(unknown address)'
 
-/** The path a request went to, as axios joins it: no host, credentials, query or fragment. */
-function pathOf(url: string | undefined, baseUrl: string | undefined): string {
-  const address = url ?? ''
-  const joined =
-    baseUrl && !/^([a-z][a-z\d+\-.]*:)?\/\//i.test(address)
-      ? `${baseUrl.replace(/\/+$/, '')}/${address.replace(/^\/+/, '')}`
-      : address
+/** The path a request went to, joined as the client joins it: no host, credentials, query or fragment. */
+function pathOf(url: string | undefined, baseURL: string | undefined): string {
   try {
-    return new URL(joined, 'http://address.invalid').pathname
+    return new URL(axios.getUri({ url, baseURL }), 'http://address.invalid').pathname
   } catch {
     return UNKNOWN_ADDRESS
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isCancellation, setApiBaseUrl } from '@/core/api'
 import { installFakeAdapter, type FakeAnswer, type SeenRequest } from '@/testing/fakeAdapter'
 import { ModuleEvents } from './ModuleEvents'
-import { UnreadableContentError, useModuleStore, type ModuleRecord } from './moduleStore'
+import { useModuleStore, type ModuleRecord } from './moduleStore'
 
 const BASE = 'https://school.test/api/v1/apps'
 
@@ -304,7 +304,7 @@ describe('module store: answers that are no configuration', () => {
   ])('%s fails the load and keeps the old content', async (_case, status, data) => {
     installFakeAdapter(() => ({ status, data }))
     const store = storeWith(fetched('A', { data: { component: 'Old' } }))
-    await expect(store.loadModule('A')).rejects.toBeInstanceOf(UnreadableContentError)
+    await expect(store.loadModule('A')).rejects.toThrow('The module content answer could not be read')
     expect(store.modules.A.data).toEqual({ component: 'Old' })
     expect([store.loadingId, store.fetching]).toEqual([null, false])
   })

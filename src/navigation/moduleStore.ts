@@ -3,7 +3,7 @@ import { CanceledError, type AxiosResponse } from 'axios'
 import { computed, ref } from 'vue'
 import { api, isCancellation } from '@/core/api'
 import { requestFailure } from '@/core/requestFailure'
-import { isRecord } from '@/core/read'
+import { expectRecord } from '@/core/serverRecord'
 import { MockData } from '@/core/MockData'
 import { ModuleEvents, type ItemId } from './ModuleEvents'
 import type { ComponentConfig } from './types'
@@ -30,14 +30,6 @@ export const REPLACE_SPINNER_MS = 200
 
 const reportBackgroundLoad = (error: unknown) => {
   if (!isCancellation(error)) console.warn('Could not reload the module', requestFailure(error))
-}
-
-/** A 200 whose body is no configuration (an HTML page, an array, nothing): a failed load, not an empty module. */
-export class UnreadableContentError extends Error {
-  override name = 'UnreadableContentError'
-  constructor() {
-    super('The module content could not be read')
-  }
 }
 
 /** The shared request, and the loading marks its load set: whoever aborts it clears them. */
@@ -138,8 +130,7 @@ export const useModuleStore = defineStore('module', () => {
       // an answer that lands after a newer request started is as good as aborted
       if (signal.aborted) throw new CanceledError()
       // a captive portal's page, a cut-off body, a 204: the old content stays and the screen says so
-      if (!isRecord(response.data)) throw new UnreadableContentError()
-      target.data = response.data as ComponentConfig
+      target.data = expectRecord<ComponentConfig>(response.data, 'module content')
       return target.data
     } finally {
       // an aborted load's marks were cleared by whoever aborted it

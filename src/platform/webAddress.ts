@@ -1,4 +1,4 @@
-const WEB_SCHEMES = new Set(['http:', 'https:'])
+export const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:'])
 
 /**
  * The full address a window may be sent to, or null: only http(s) pages open in a browser.

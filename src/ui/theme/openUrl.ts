@@ -1,9 +1,9 @@
 import { Analytics } from '@/core/analytics'
 import { browser } from '@/platform/browser'
 import { systemOpener } from '@/platform/systemOpener'
+import { WEB_SCHEMES } from '@/platform/webAddress'
 
 const SYSTEM_SCHEMES = new Set(['mailto:', 'tel:', 'sms:'])
-const WEB_SCHEMES = new Set(['http:', 'https:'])
 // Resolves relative addresses only to learn their scheme; the address handed on stays as written.
 const PROBE_BASE = 'https://relative.invalid/'
 

@@ -18,6 +18,13 @@ import { pushRoutes } from './routes/push'
 import { signinRoutes } from './routes/signin'
 import { staticRoutes } from './routes/static'
 import { versionOverrideRoutes } from './routes/versionOverrides'
+import { detailRoutes } from './routes/detail'
+import { cardsRoutes } from './routes/cards'
+import { blocksRoutes } from './routes/blocks'
+import { calendarRoutes } from './routes/calendar'
+import { weekRoutes } from './routes/week'
+import { settingsRoutes } from './routes/settings'
+import { formsRoutes } from './routes/forms'
 import { PlatformState, type PlatformEnv } from './state'
 
 export interface PlatformOptions {
@@ -28,7 +35,25 @@ export interface PlatformOptions {
 }
 
 /** The API areas under /api/v1/apps/:appId. */
-const apiAreas = [versionOverrideRoutes, deviceRoutes, configRoutes, moduleRoutes, pushRoutes, signinRoutes, badgeRoutes, homeActionRoutes, listRoutes, inboxRoutes]
+const apiAreas = [
+  versionOverrideRoutes,
+  deviceRoutes,
+  configRoutes,
+  moduleRoutes,
+  pushRoutes,
+  signinRoutes,
+  badgeRoutes,
+  homeActionRoutes,
+  listRoutes,
+  inboxRoutes,
+  detailRoutes,
+  cardsRoutes,
+  blocksRoutes,
+  calendarRoutes,
+  weekRoutes,
+  settingsRoutes,
+  formsRoutes,
+]
 
 const corsOptions = {
   origin: '*',

@@ -7,6 +7,13 @@ import type { SchoolContext } from './context'
 import { failingBadgesPage, failingFeedPage, faultExamplesPage, unknownBlockPage } from './faults'
 import { longListPage } from './longList'
 import { portalPage } from './protected'
+import { detailModules } from './detailPages'
+import { cardsModules } from './cardPages'
+import { blocksModules } from './blockPages'
+import { calendarModules } from './calendarPages'
+import { weekModules } from './weekPages'
+import { settingsModules } from './settingsPages'
+import { formsModules } from './formPages'
 
 /** Content modules by slug, answered at /api/v1/apps/:appId/modules/<slug>. */
 export const modules: Record<string, (ctx: SchoolContext, device?: Device) => ComponentConfig> = {
@@ -20,4 +27,11 @@ export const modules: Record<string, (ctx: SchoolContext, device?: Device) => Co
   'unknown-block': unknownBlockPage,
   'failing-feed': failingFeedPage,
   'failing-badges': failingBadgesPage,
+  ...detailModules,
+  ...cardsModules,
+  ...blocksModules,
+  ...calendarModules,
+  ...weekModules,
+  ...settingsModules,
+  ...formsModules,
 }

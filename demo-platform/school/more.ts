@@ -3,6 +3,13 @@ import type { ComponentConfig, LinkData } from '../../src/navigation/types'
 import { externalLink, moduleLink, SCHOOL_SITE, sampleText, type SchoolContext } from './context'
 import { listLink } from './listContext'
 import { protectedLinks } from './protected'
+import { detailMoreEntries } from './detailPages'
+import { cardsMoreEntries } from './cardPages'
+import { blocksMoreEntries } from './blockPages'
+import { calendarMoreEntries } from './calendarPages'
+import { weekMoreEntries } from './weekPages'
+import { settingsMoreEntries } from './settingsPages'
+import { formsMoreEntries } from './formPages'
 
 const entry = (ctx: SchoolContext, title: string, icon: string, link: LinkData): ComponentConfig => ({
   component: 'SimpleListItem',
@@ -32,6 +39,13 @@ export function moreRecord(ctx: SchoolContext): MoreRecord {
       entry(ctx, 'Bulletin board', 'clipboard-text', moduleLink(ctx, 'bulletin')),
       entry(ctx, 'Archive (10 000 entries)', 'archive', moduleLink(ctx, 'long-list')),
       entry(ctx, 'Fault examples', 'warning', moduleLink(ctx, 'fault-examples')),
+      ...detailMoreEntries(ctx),
+      ...cardsMoreEntries(ctx),
+      ...blocksMoreEntries(ctx),
+      ...calendarMoreEntries(ctx),
+      ...weekMoreEntries(ctx),
+      ...settingsMoreEntries(ctx),
+      ...formsMoreEntries(ctx),
     ],
   }
 }

@@ -35,15 +35,15 @@ export default tseslint.config(
 )
 
 /**
- * Imports point one way: app → feature areas (dashboard, lists, content, notifications, the
- * screens of auth) → navigation → ui → core and the auth store → platform. Each folder gets
+ * Imports point one way: app → feature areas (dashboard, lists, content, notifications,
+ * calendar, forms, settings, the screens of auth) → navigation → ui → core and the auth store → platform. Each folder gets
  * the list of what sits above it. Tests and test helpers wire layers together and are exempt;
  * scripts/check-imports.mjs keeps the graph free of cycles.
  */
 function layerRules() {
   // an import of one of our folders, by alias or by a relative path that climbs out to it
   const ours = (path) => `^(@/|(\\.\\./)+)(${path})`
-  const areas = 'dashboard|lists|content|notifications'
+  const areas = 'dashboard|lists|content|notifications|calendar|forms|settings'
   const above = {
     app: ours('app(/|$)'),
     features: ours(`(${areas})(/|$)|auth/[^/]+\\.vue$`),
@@ -79,7 +79,7 @@ function layerRules() {
         message: message(layer, name),
       }))
   const layers = [
-    { files: ['src/dashboard/**', 'src/lists/**', 'src/content/**', 'src/notifications/**', 'src/auth/*.vue'], layer: 'a feature area', above: ['app'] },
+    { files: ['src/dashboard/**', 'src/lists/**', 'src/content/**', 'src/notifications/**', 'src/calendar/**', 'src/forms/**', 'src/settings/**', 'src/auth/*.vue'], layer: 'a feature area', above: ['app'] },
     { files: ['src/navigation/**'], layer: 'navigation/', above: ['app', 'features'] },
     { files: ['src/ui/**'], layer: 'ui/', above: ['app', 'features', 'navigation', 'navigationTypes'] },
     { files: ['src/auth/**/*.ts'], layer: 'the auth store', above: ['app', 'features', 'authScreens', 'navigation', 'navigationTypes', 'ui'] },

@@ -10,20 +10,25 @@ export interface OpenedSheet {
   /** Settles when the sheet has closed, by dragging or by `close`. */
   closed: Promise<void>
   close(): Promise<void>
+  /** Moves the sheet to one of its stops. */
+  moveTo(stop: number): Promise<void>
+  /** The sheet's element, for reaching into its content once presented. */
+  element: HTMLElement
 }
 
 type SheetContent = Parameters<typeof modalController.create>[0]['component']
 
 /**
- * Shows `component` in a bottom sheet with two stops, closed and fully open, opening fully
- * open; the content gets an `onClose` prop to close its own sheet. Every sheet has a drag
+ * Shows `component` in a bottom sheet, by default with two stops, closed and fully open,
+ * opening fully open (`stops` and `openAt` give others, as fractions of the screen height);
+ * the content gets an `onClose` prop to close its own sheet. Every sheet has a drag
  * handle and a bar with a close control (the sheet layer draws it, titled with `label`);
  * Escape closes it too.
  */
 export async function openSheet(
   component: Component,
   componentProps: Record<string, unknown> = {},
-  options: { label?: string; cssClass?: string } = {},
+  options: { label?: string; cssClass?: string; stops?: number[]; openAt?: number } = {},
 ): Promise<OpenedSheet> {
   defineModal()
   let close = async () => {}
@@ -31,13 +36,13 @@ export async function openSheet(
     component: component as unknown as SheetContent,
     componentProps: { ...componentProps, onClose: () => void close() },
     delegate: sheetDelegate(options.label) as never,
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
+    breakpoints: options.stops ?? [0, 1],
+    initialBreakpoint: options.openAt ?? 1,
     handle: true,
     cssClass: ['kit-sheet', ...(options.cssClass ? [options.cssClass] : [])],
     htmlAttributes: options.label ? { 'aria-label': options.label } : undefined,
   })
   close = async () => void (await sheet.dismiss())
   await sheet.present()
-  return { closed: sheet.onDidDismiss().then(() => undefined), close }
+  return { closed: sheet.onDidDismiss().then(() => undefined), close, moveTo: (stop) => sheet.setCurrentBreakpoint(stop), element: sheet }
 }

@@ -134,20 +134,27 @@ function noticeWithComments(ctx: SchoolContext, device?: Device): ComponentConfi
     component: 'List',
     data: {},
     meta: { title: sampleText(ctx, 'Athletics carnival'), analytics_title: 'Athletics carnival notice' },
+    // a list shows a group's entries as its own rows, so the notice and its comments sit in one group
     items: [
-      html(
-        '<h2>Athletics carnival</h2><p>The junior athletics carnival is on next Thursday at the school oval. ' +
-          'Students wear their house colours and bring a water bottle and a hat.</p>',
-      ),
       {
-        component: 'Comments',
-        items: commentsOf(device).map(commentEntry),
-        data: {
-          send_comment_types: [
-            send('As parent', 'parent', { text: 'SP', description: '<strong>Sam Parent</strong>' }),
-            send('Anonymously', 'anonymous'),
-          ],
-        },
+        component: 'GroupListItem',
+        data: { title: 'Athletics carnival' },
+        items: [
+          html(
+            '<p>The junior athletics carnival is on next Thursday at the school oval. ' +
+              'Students wear their house colours and bring a water bottle and a hat.</p>',
+          ),
+          {
+            component: 'Comments',
+            items: commentsOf(device).map(commentEntry),
+            data: {
+              send_comment_types: [
+                send('As parent', 'parent', { text: 'SP', description: '<strong>Sam Parent</strong>' }),
+                send('Anonymously', 'anonymous'),
+              ],
+            },
+          },
+        ],
       },
     ],
   }

@@ -142,3 +142,15 @@ describe('Pagination', () => {
     expect(wrapper.text()).not.toMatch(/Invalid|NaN|undefined/)
   })
 })
+
+describe('Pagination with new content from the server', () => {
+  it('starts again on the week of the new configuration', async () => {
+    const wrapper = mountPager()
+    await next(wrapper)
+    await flushPromises()
+    expect(label(wrapper)).toBe('30 Apr - 6 May 2001')
+    await wrapper.setProps({ config: pager({ date: '2001-03-07', url: '/week', component: week('week of 5 March') }) })
+    expect(label(wrapper)).toBe('5 - 11 March 2001')
+    expect(body(wrapper)).toBe('week of 5 March')
+  })
+})

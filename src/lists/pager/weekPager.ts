@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs'
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { isCancellation } from '@/core/api'
 import { asRecord, asString, isRecord } from '@/core/read'
 import { requestFailure } from '@/core/requestFailure'
@@ -17,13 +17,25 @@ export function useWeekPager(config: () => ComponentConfig | undefined) {
   const moduleStore = useModuleStore()
 
   // a date that does not parse starts on today's week rather than on nothing
-  const first = parseDay(data().date) ?? dayjs().startOf('day')
-  const date = shallowRef<Dayjs>(first)
-  const shown = shallowRef<Dayjs>(first)
-  const content = shallowRef<ComponentConfig | undefined>(isRecord(data().component) ? (data().component as ComponentConfig) : undefined)
+  const firstDay = () => parseDay(data().date) ?? dayjs().startOf('day')
+  const firstContent = () => (isRecord(data().component) ? (data().component as ComponentConfig) : undefined)
+  const date = shallowRef<Dayjs>(firstDay())
+  const shown = shallowRef<Dayjs>(date.value)
+  const content = shallowRef<ComponentConfig | undefined>(firstContent())
   const loading = ref(false)
   const label = computed(() => weekLabel(date.value))
   let latest = 0
+
+  // new content from the server (a pull to refresh) starts the pager again on its week
+  watch(
+    () => config()?.data,
+    () => {
+      latest++
+      date.value = shown.value = firstDay()
+      content.value = firstContent()
+      loading.value = false
+    },
+  )
 
   async function move(weeks: number) {
     const url = asString(data().url)

@@ -126,6 +126,17 @@ describe('Tabs', () => {
     expect(seen).toEqual([])
   })
 
+  it('loads the tab on screen again when the server sends new tabs', async () => {
+    const wrapper = mountTabs(tabsConfig([tab('news', { selected: true }), tab('homework')]))
+    await flushPromises()
+    await choose(wrapper, 'HOMEWORK')
+    await wrapper.setProps({ config: tabsConfig([tab('news', { selected: true }), tab('homework')]) })
+    await flushPromises()
+    expect(activeTab(wrapper)).toEqual(['HOMEWORK'])
+    expect(shownBody(wrapper)).toEqual(['content of homework'])
+    expect(gets()).toEqual(['/tabs/news', '/tabs/homework', '/tabs/homework'])
+  })
+
   it.each([[{}], [{ data: { tabs: 'many' } }], [{ data: null, meta: { id: {} } }]])('draws nothing for %j', (config) => {
     const wrapper = mountTabs(config as ComponentConfig)
     expect(wrapper.findAll('[role="tab"]')).toHaveLength(0)

@@ -66,6 +66,7 @@ const CONFIG: ComponentConfig = {
     },
     { body: '<p>No author</p>' },
     'not a comment',
+    { body: 42, avatar: 'Ms X', subtitle: {} },
   ] as unknown as ComponentConfig[],
   data: {
     send_comment_types: [
@@ -105,11 +106,12 @@ describe('Comments list', () => {
   it('lists each comment with its author, text, date and the author note', () => {
     const wrapper = mountComments()
     const entries = wrapper.findAll('li')
-    expect(entries).toHaveLength(2)
+    expect(entries).toHaveLength(3)
     expect(entries[0].text()).toContain('Ms Tane')
     expect(entries[0].text()).toContain('See you there')
     expect(entries[0].find('.comments__subtitle').text()).toBe('Yesterday Teacher')
     expect(entries[1].text()).toBe('No author')
+    expect(entries[2].text()).toBe('42')
     expect(wrapper.find('button.comments__write').text()).toBe('Write a comment...')
   })
 
@@ -118,7 +120,7 @@ describe('Comments list', () => {
     (config) => {
       const wrapper = mountComments(config)
       expect(wrapper.find('button.comments__write').exists()).toBe(false)
-      expect(wrapper.findAll('li')).toHaveLength(2)
+      expect(wrapper.findAll('li')).toHaveLength(3)
     },
   )
 })
@@ -161,6 +163,21 @@ describe('composer', () => {
     expect(seen.map((r) => [r.method, r.url, r.body])).toEqual([['POST', 'https://school.test/api/v1/apps/comments?as=anonymous', { comment: 'Count me in' }]])
     // the server's own record keeps its payload
     expect((CONFIG.data!.send_comment_types as Array<{ button: { link: { payload: unknown } } }>)[1].button.link.payload).toEqual({ stale: true })
+  })
+
+  it('a type whose button has no link never sends, so the text is not lost', async () => {
+    const wrapper = mountComments({ ...CONFIG, data: { send_comment_types: [{ title: 'Broken', button: { title: 'Send it' } }] } })
+    await openComposer(wrapper)
+    await field().setValue('Hello')
+    expect(sendButton().attributes('disabled')).toBeDefined()
+  })
+
+  it('a double tap opens one composer', async () => {
+    const wrapper = mountComments()
+    await wrapper.get('button.comments__write').trigger('click')
+    await wrapper.get('button.comments__write').trigger('click')
+    await flushPromises()
+    expect(sheets).toHaveLength(1)
   })
 
   it('one send type: no switch', async () => {

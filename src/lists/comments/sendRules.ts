@@ -17,8 +17,15 @@ export function sendTypesOf(config: ComponentConfig | undefined): SendCommentTyp
   return asList(asRecord(config?.data).send_comment_types).filter(isRecord) as SendCommentType[]
 }
 
+/** Whether the type's button leads anywhere: without a link, a send would drop the text unsent. */
+export function sendsSomewhere(type: SendCommentType | undefined): boolean {
+  const link = asRecord(asRecord(type?.button).link)
+  return typeof link.type === 'string' && link.type !== ''
+}
+
 /** Spaces alone are no comment. */
-export const canSend = (text: string, sending: boolean): boolean => !sending && text.trim() !== ''
+export const canSend = (type: SendCommentType | undefined, text: string, sending: boolean): boolean =>
+  !sending && text.trim() !== '' && sendsSomewhere(type)
 
 /**
  * The button record handed to the navigator: the type's own, with the text as the link's

@@ -63,7 +63,7 @@ const GROUPS: Array<{ title: string; options: Array<[value: string, title: strin
 export function settingsPage(ctx: SchoolContext, device?: Device): ComponentConfig {
   return {
     component: 'Settings',
-    meta: { analytics_title: 'Settings' },
+    meta: { title: sampleText(ctx, 'Settings'), analytics_title: 'Settings' },
     items: [
       switchRow(ctx, device, 'weekly_summary', 'Weekly summary email'),
       switchRow(ctx, device, REFUSED_SETTING, 'Photo in the class directory'),
@@ -80,7 +80,7 @@ export function notificationSettingsPage(ctx: SchoolContext, device?: Device): C
   const chosen = new Set(device ? settingsChoicesOf(device).subscriptions : [])
   return {
     component: 'NotificationSettings',
-    meta: { analytics_title: 'Notification settings' },
+    meta: { title: sampleText(ctx, 'Notification settings'), analytics_title: 'Notification settings' },
     items: [
       {
         component: 'Subscriptions',

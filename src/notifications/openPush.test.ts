@@ -146,4 +146,18 @@ describe('the launch wiring', () => {
     await vi.waitFor(() => expect(dialog.callsOf('confirm')).toHaveLength(2))
     expect(dialog.callsOf('confirm').map(([request]) => (request as { title: string }).title)).toEqual(['Received', 'Tapped'])
   })
+
+  it('the registration resolves only once the user has answered the permission prompt', async () => {
+    await harness()
+    push.permission = 'prompt'
+    let answer = () => {}
+    push.requestPermissions = () => new Promise((resolve) => (answer = () => resolve('granted')))
+    let done = false
+    const registering = registerForPush().then(() => (done = true))
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(done).toBe(false)
+    answer()
+    await registering
+    expect(push.callsOf('register')).toHaveLength(1)
+  })
 })

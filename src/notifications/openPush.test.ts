@@ -116,12 +116,16 @@ describe('openPushNotification', () => {
     expect(back).toHaveBeenCalledTimes(canGoBack ? 1 : 0)
   })
 
-  it('a push that opened the app waits for the dashboard, then opens on top of it', async () => {
+  it('a push that opened the app waits for the dashboard, past a login, then opens on top of it', async () => {
     const { path, router } = await harness()
     await router.replace('/')
     const opening = openPushNotification({ title: 'T' })
     await new Promise((resolve) => setTimeout(resolve, 5))
     expect(path()).toBe('/')
+    // a login demanded on the way is passed too
+    await router.replace('/login')
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(path()).toBe('/login')
     await router.replace('/dashboard')
     await opening
     expect(path()).toMatch(/^\/view\//)

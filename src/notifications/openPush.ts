@@ -12,18 +12,19 @@ import { Snackbars } from '@/ui/snackbars'
 import { useNotificationsStore } from './notificationsStore'
 import type { PushNotificationRecord } from './PushService'
 
-const LAUNCH_ROUTE = 'launch'
+/** Where the launch passes on its way to the dashboard: the launch screen, and the login it may demand. */
+const ON_THE_WAY = new Set<unknown>(['launch', 'login'])
 
 /**
  * A push that opened the app arrives while the launch screen is still up, and the launch
- * replaces that screen with the dashboard when it ends: the pushed item waits for the
- * dashboard, so that it opens on top of it rather than being swept away with the launch screen.
+ * replaces that screen (or the login it demanded) with the dashboard when it ends: the pushed
+ * item waits for that, so that it opens on top of the dashboard rather than being swept away.
  */
 function launchScreenGone(router: Router): Promise<void> {
-  if (router.currentRoute.value.name !== LAUNCH_ROUTE) return Promise.resolve()
+  if (router.currentRoute.value.name !== 'launch') return Promise.resolve()
   return new Promise((resolve) => {
     const stop = router.afterEach((to) => {
-      if (to.name === LAUNCH_ROUTE) return
+      if (ON_THE_WAY.has(to.name)) return
       stop()
       resolve()
     })

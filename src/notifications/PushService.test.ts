@@ -35,15 +35,15 @@ afterEach(() => {
 
 describe('register', () => {
   it.each([
-    ['prompt, granted by the user', 'prompt', 'granted', 1, 1],
-    ['prompt, refused by the user', 'prompt', 'denied', 1, 0],
-    ['already granted', 'granted', 'granted', 0, 1],
-    ['refused before', 'denied', 'granted', 0, 0],
-    ['a state of its own', 'ephemeral', 'granted', 0, 0],
-  ])('permission %s: asks %i time(s), registers %i time(s)', async (_case, permission, answer, asked, registered) => {
+    ['prompt, granted by the user', 'prompt', 'granted', 1, 1, 'registering'],
+    ['prompt, refused by the user', 'prompt', 'denied', 1, 0, 'denied'],
+    ['already granted', 'granted', 'granted', 0, 1, 'registering'],
+    ['refused before', 'denied', 'granted', 0, 0, 'denied'],
+    ['a state of its own', 'ephemeral', 'granted', 0, 0, 'denied'],
+  ])('permission %s: asks %i time(s), registers %i time(s)', async (_case, permission, answer, asked, registered, result) => {
     push.permission = permission
     push.answer = answer
-    await PushService.register()
+    expect(await PushService.register()).toBe(result)
     expect(push.callsOf('requestPermissions')).toHaveLength(asked)
     expect(push.callsOf('register')).toHaveLength(registered)
     expect(await stored(REGISTERED_PUSH_TOKEN)).toBeNull()
@@ -51,7 +51,7 @@ describe('register', () => {
 
   it.each(['1', '0', 'false', ' '])('does nothing while "push_disabled" holds %j', async (value) => {
     await ScopedStorage.setItem({ key: PUSH_DISABLED, value })
-    await PushService.register()
+    expect(await PushService.register()).toBe('off')
     expect(push.calls).toEqual([])
   })
 
@@ -69,7 +69,7 @@ describe('register', () => {
     expect(PushService.available).toBe(false)
     expect(await PushService.enabled()).toBe(false)
     PushService.addListeners()
-    await PushService.register()
+    expect(await PushService.register()).toBe('unsupported')
     expect(seen).toEqual([])
   })
 })

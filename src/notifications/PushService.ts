@@ -29,18 +29,26 @@ export const PUSH_DISABLED = 'push_disabled'
 
 const events = mitt<PushEventMap>()
 
-async function register(): Promise<void> {
+/**
+ * How a registration went: switched off by the user, no push facility, permission refused, or
+ * asked of the facility, whose token (or error) arrives later as an event.
+ */
+export type PushRegistration = 'off' | 'unsupported' | 'denied' | 'registering'
+
+async function register(): Promise<PushRegistration> {
   // any text at all counts as switched off
-  if (await ScopedStorage.getItem(PUSH_DISABLED)) return
-  if (!pushFacility.available) return
+  if (await ScopedStorage.getItem(PUSH_DISABLED)) return 'off'
+  if (!pushFacility.available) return 'unsupported'
   let permission = await pushFacility.checkPermissions()
   if (permission === 'prompt') permission = await pushFacility.requestPermissions()
-  if (permission === 'granted') await pushFacility.register()
+  if (permission !== 'granted') return 'denied'
+  await pushFacility.register()
+  return 'registering'
 }
 
-async function enable(): Promise<void> {
+async function enable(): Promise<PushRegistration> {
   await ScopedStorage.removeItem(PUSH_DISABLED)
-  await register()
+  return register()
 }
 
 /** Each step waits for the one before; a failing step stops here and reaches the caller. */

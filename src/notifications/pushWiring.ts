@@ -1,7 +1,7 @@
 import { requestFailure } from '@/core/requestFailure'
 import { environment } from '@/platform/environment'
 import { showPushPrompt } from './openPush'
-import { PushService, type PushEventMap, type PushNotificationRecord } from './PushService'
+import { PushService, type PushEventMap, type PushNotificationRecord, type PushRegistration } from './PushService'
 
 let wired = false
 
@@ -31,8 +31,8 @@ export function wirePushListeners(): void {
 }
 
 /** Asks for permission when needed and registers the device; resolves once the permission flow has run. */
-export async function registerForPush(): Promise<void> {
-  await PushService.register()
+export function registerForPush(): Promise<PushRegistration> {
+  return PushService.register()
 }
 
 /** Unwires the listeners; for tests, which start each page life anew. */

@@ -27,6 +27,8 @@ export default defineConfig({
   ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings),
+    // only the local platform's own builds listen for the pushes it sends; elsewhere the code is left out
+    __LOCAL_PUSH_FEED__: JSON.stringify(process.env.LOCAL_PUSH_FEED === '1'),
     // the app's texts don't pass through translation: the composition API alone, messages precompiled
     __VUE_I18N_FULL_INSTALL__: 'false',
     __VUE_I18N_LEGACY_API__: 'false',

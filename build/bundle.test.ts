@@ -81,7 +81,7 @@ beforeAll(async () => {
   await promisify(execFile)(
     process.execPath,
     [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', '--manifest', '--logLevel', 'error'],
-    { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, maxBuffer: 16 * 1024 * 1024 },
+    { cwd: root, env: { ...process.env, NODE_ENV: 'production', LOCAL_PUSH_FEED: '' }, maxBuffer: 16 * 1024 * 1024 },
   )
 }, 180_000)
 
@@ -102,6 +102,12 @@ describe('the production build', () => {
     for (const [what, module] of notAtLaunch.filter(([what]) => what !== 'content screens')) {
       expect(elsewhere.some((source) => module.test(source)), `${what} in a chunk of its own`).toBe(true)
     }
+  })
+
+  it('leaves the local platform’s push feed out of a school’s build', async () => {
+    const sources = (await Promise.all((await allScripts()).map(sourcesOf))).flat()
+    expect(sources.some((source) => source.endsWith('/src/notifications/pushWiring.ts'))).toBe(true)
+    expect(sources.filter((source) => source.endsWith('/src/notifications/localPushFeed.ts'))).toEqual([])
   })
 
   it('hints the launch chunks to be compiled while they download, and no others', async () => {

@@ -49,6 +49,8 @@ function run(args) {
 }
 
 const vite = fileURLToPath(new URL('bin/vite.js', import.meta.resolve('vite/package.json')))
+// the local platform's own build: the page listens for the pushes the platform sends (README)
+process.env.LOCAL_PUSH_FEED ??= '1'
 const build = await run([vite, 'build'])
 if (stopping || build.code !== 0) exitLike(build.code, build.signal)
 

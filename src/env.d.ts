@@ -3,6 +3,7 @@ import type { BuildSettings } from './core/buildSettings'
 
 declare global {
   const __BUILD_SETTINGS__: BuildSettings
+  const __LOCAL_PUSH_FEED__: boolean
 }
 
 declare module '*.vue' {

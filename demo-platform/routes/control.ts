@@ -1,4 +1,5 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { streamSSE, type SSEStreamingApi } from 'hono/streaming'
 import type { PlatformEnv, PlatformState } from '../state'
 import { versionControls } from './versionOverrides'
 
@@ -23,6 +24,25 @@ const wholeNumber = (min: number, max: number): Field => ({
   expected: `a whole number from ${min} to ${max}`,
 })
 const required = (field: Field): Field => ({ ...field, required: true })
+const record: Field = { test: (v) => typeof v === 'object' && v !== null && !Array.isArray(v), expected: 'a JSON object' }
+
+/** Open pages listening for pushes, per platform; a few at most, so a page can't make the platform hold many. */
+const pushFeeds = new WeakMap<PlatformState, Set<SSEStreamingApi>>()
+export const MAX_PUSH_FEEDS = 8
+
+const feedsOf = (state: PlatformState) => {
+  let feeds = pushFeeds.get(state)
+  if (!feeds) pushFeeds.set(state, (feeds = new Set()))
+  return feeds
+}
+
+/** Sends a push, as the push service would, to every open page of the app listening on this platform. */
+function deliverPush(state: PlatformState, push: Body): Answer {
+  const feeds = feedsOf(state)
+  const text = JSON.stringify(push)
+  for (const feed of feeds) void feed.writeSSE({ event: 'push', data: text }).catch(() => feeds.delete(feed))
+  return { delivered: feeds.size }
+}
 
 /** A switch: the fields its body may have, and what it does with a body that has them right. */
 interface Control {
@@ -104,6 +124,11 @@ const controls: Record<string, Control> = {
       return { refreshRequired: state.refreshRequired }
     },
   },
+  // the browser has no push service: this one sends a push to the pages listening (see README)
+  push: {
+    fields: { title: text, body: text, data: record },
+    run: (state, body) => deliverPush(state, body),
+  },
   // any field of the app configuration; `clear` alone has a kind of its own
   version: {
     fields: 'any',
@@ -153,5 +178,17 @@ export function controlRoutes(state: PlatformState): Hono<PlatformEnv> {
     const result = typeof body === 'string' ? body : (fieldFault(body, control.fields) ?? control.run(state, body))
     return typeof result === 'string' ? c.json({ message: result }, 400) : c.json({ ok: true, ...result })
   }
-  return new Hono<PlatformEnv>().get('/requests', (c) => c.json(state.log)).post('/:name', answer)
+  // the local platform's own builds listen here (the build setting LOCAL_PUSH_FEED); `ownOriginOnly` keeps other pages out
+  const pushFeed = (c: Context<PlatformEnv>) => {
+    const feeds = feedsOf(state)
+    if (feeds.size >= MAX_PUSH_FEEDS) return c.json({ message: `At most ${MAX_PUSH_FEEDS} pages listen for pushes at once.` }, 429)
+    return streamSSE(c, async (stream) => {
+      feeds.add(stream)
+      const closed = new Promise<void>((resolve) => stream.onAbort(resolve))
+      await stream.writeSSE({ event: 'ready', data: '{}' })
+      await closed
+      feeds.delete(stream)
+    })
+  }
+  return new Hono<PlatformEnv>().get('/requests', (c) => c.json(state.log)).get('/push-feed', pushFeed).post('/:name', answer)
 }

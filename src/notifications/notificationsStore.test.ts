@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setApiBaseUrl } from '@/core/api'
 import { useAppStore } from '@/core/appStore'
+import { resetPushFacility } from '@/platform/push'
 import { installEnvironmentAs } from '@/platform/testing/environment'
+import { installFakePush } from '@/platform/testing/push'
 import { installFakeAdapter, type FakeAnswer, type SeenRequest } from '@/testing/fakeAdapter'
 import { mergeFeeds } from './mergeFeeds'
 import { useNotificationsStore } from './notificationsStore'
-import { PushService } from './PushService'
 
 const BASE = 'https://school.test/api/v1/apps'
 
@@ -183,12 +184,13 @@ describe('throttle and switches', () => {
   })
 
   it('clears delivered notifications on phones only', async () => {
-    const remove = vi.spyOn(PushService, 'removeAllDeliveredNotifications')
+    const push = installFakePush()
     const store = useNotificationsStore()
     await store.removeAllDeliveredNotifications()
-    expect(remove).not.toHaveBeenCalled()
+    expect(push.callsOf('removeAllDeliveredNotifications')).toHaveLength(0)
     installEnvironmentAs('native')
     await store.removeAllDeliveredNotifications()
-    expect(remove).toHaveBeenCalledTimes(1)
+    expect(push.callsOf('removeAllDeliveredNotifications')).toHaveLength(1)
+    resetPushFacility()
   })
 })

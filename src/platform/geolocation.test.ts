@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Geolocation } from '@capacitor/geolocation'
 import { geolocation, resetGeolocation } from './geolocation'
+import { installEnvironmentAs } from './testing/environment'
+
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: { watchPosition: vi.fn(), clearWatch: vi.fn() } }))
 
 afterEach(() => {
   resetGeolocation()
@@ -28,5 +32,30 @@ describe('geolocation in a browser', () => {
     vi.stubGlobal('navigator', { ...navigator, geolocation: undefined })
     const stop = geolocation.watchPosition(() => undefined)
     expect(() => stop()).not.toThrow()
+  })
+})
+
+describe('geolocation in the native shell', () => {
+  it('clears a watch stopped before the plugin named it, and passes on nothing after', async () => {
+    installEnvironmentAs('native')
+    resetGeolocation()
+    let report!: (position: unknown) => void
+    let name!: (id: string) => void
+    vi.mocked(Geolocation.watchPosition).mockImplementation((options, callback) => {
+      expect(options).toEqual({ enableHighAccuracy: true })
+      report = callback as (position: unknown) => void
+      return new Promise((resolve) => (name = resolve))
+    })
+    vi.mocked(Geolocation.clearWatch).mockResolvedValue()
+    const seen: unknown[] = []
+    const stop = geolocation.watchPosition((position) => seen.push(position))
+    report({ coords: { latitude: 1, longitude: 2 } })
+    report(null)
+    stop()
+    report({ coords: { latitude: 3, longitude: 4 } })
+    expect(Geolocation.clearWatch).not.toHaveBeenCalled()
+    name('watch-7')
+    await vi.waitFor(() => expect(Geolocation.clearWatch).toHaveBeenCalledWith({ id: 'watch-7' }))
+    expect(seen).toEqual([{ latitude: 1, longitude: 2 }])
   })
 })

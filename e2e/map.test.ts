@@ -77,3 +77,36 @@ test('the user\'s position shows only while it lies on the plan', async ({ page,
   await context.setGeolocation({ latitude: -33.855, longitude: 151.209 })
   await expect.poll(async () => (await position.boundingBox())?.x).toBeLessThan(onPlan!.x)
 })
+
+test('dragging the map pans the plan and does not pull the page to refresh', async ({ page, platform }) => {
+  await openFromMore(page, platform, 'Site map')
+  await expect(shown(page).locator('.plan-ring')).toHaveCount(8)
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1)
+  await expect(shown(page).locator('ion-refresher')).toHaveClass(/hydrated/)
+  const before = await platform.logLength()
+  const ring = shown(page).locator('.plan-ring').first()
+  const start = (await ring.boundingBox())!
+  const area = (await shown(page).locator('.custom-map__area').boundingBox())!
+  const x = area.x + area.width / 2
+  const y = area.y + 80
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let step = 1; step <= 30; step++) {
+    await page.mouse.move(x - step * 4, y + step * 12)
+    await page.waitForTimeout(16)
+  }
+  await page.mouse.up()
+  await page.waitForTimeout(800)
+  expect((await ring.boundingBox())!.x).toBeLessThan(start.x - 20)
+  expect(await platform.requests({ path: /modules\/site-map$/, since: before })).toEqual([])
+
+  // a long drag stops at the plan's edge: the plan is wider than the screen at this zoom
+  await page.mouse.move(area.x + area.width - 10, y)
+  await page.mouse.down()
+  for (let step = 1; step <= 20; step++) await page.mouse.move(area.x + area.width - 10 - step * 40, y)
+  await page.mouse.up()
+  await page.waitForTimeout(800)
+  const planBox = (await plan(page).boundingBox())!
+  expect(planBox.width).toBeGreaterThan(area.width)
+  expect(planBox.x + planBox.width).toBeGreaterThanOrEqual(area.x + area.width - 2)
+})

@@ -6,6 +6,7 @@ import type { BenchContext, Figure, Row } from './context'
 import { launchFigures } from './launch'
 import { longListFigures, simpleRowsFigures } from './longList'
 import { machineFigure } from './machine'
+import { mapFigures } from './map'
 import { memoryFigures } from './memory'
 import { servePlatform } from './platform'
 import { formatTable } from './table'
@@ -17,6 +18,7 @@ const figures: Array<[name: string, figure: Figure]> = [
   ['long list', longListFigures],
   ['simple rows', simpleRowsFigures],
   ['memory', memoryFigures],
+  ['map', mapFigures],
 ]
 
 /**

@@ -40,7 +40,7 @@ test('a news item: its picture under the header, the white panel with its headin
 
 test('on a long read the dark band stays over the top of the screen as the story scrolls', async ({ page, platform }) => {
   await openFromMore(page, platform, 'Item pages')
-  await shown(page).getByRole('button', { name: /Long read/ }).click()
+  await shown(page).locator('.ui-list').filter({ hasText: 'Long read' }).click()
   await expect(header(page)).toContainText('The boatshed story')
   await expect(shown(page).getByRole('heading', { name: 'Part 1' })).toBeVisible()
   await shown(page).locator('ion-content').evaluate((content: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) => content.scrollToPoint(0, 1200))

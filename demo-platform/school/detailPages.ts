@@ -110,7 +110,13 @@ function samplesPage(ctx: SchoolContext): ComponentConfig {
     items: [
       sample(ctx, 'News article', 'Header picture, menu with calendar and share', 'newspaper', listLink(ctx, 'news/articles/3')),
       sample(ctx, 'Notice', 'Badges, logo and avatars', 'push-pin', listLink(ctx, 'notices/1')),
-      sample(ctx, 'Long read', 'Twelve blocks under a header picture', 'book-open', moduleLink(ctx, 'detail-long-read')),
+      // drawn as a news row: the benchmark taps it
+      {
+        component: 'ListItem',
+        data: { title: 'Long read: the boatshed story', body: 'Twelve blocks under a header picture', image: fileUrl(ctx, 'harbour.svg'), right_text: '2 Apr' },
+        meta: { id: 'long-read' },
+        link: moduleLink(ctx, 'detail-long-read'),
+      },
       sample(ctx, 'Empty item', 'Nothing to show yet', 'file-dashed', moduleLink(ctx, 'detail-empty')),
       sample(ctx, 'Forms sent', 'A centred message with its buttons at the bottom', 'check-circle', moduleLink(ctx, 'center-pinned')),
     ],

@@ -8,7 +8,7 @@ const { device } = inProcessPlatform()
 interface Config {
   component?: string
   data?: { title?: string; image?: string }
-  meta?: { title?: string }
+  meta?: { title?: string; header_image?: string }
   items?: Config[]
   link?: { type?: string; url?: string }
 }

@@ -30,7 +30,7 @@ const probe = `
   const drawn = () => {
     const detail = document.querySelector('[data-testid=detail]')
     const picture = detail && detail.querySelector('[data-testid=detail-header-image]')
-    const text = detail && detail.querySelector('.ui-html')
+    const text = detail && detail.querySelector('[data-testid=detail-panel] > .module-components .ui-html')
     if (!picture || !picture.complete || picture.naturalWidth === 0 || !text || (text.textContent || '').length < 10000) return false
     if (text.getBoundingClientRect().height === 0) return false
     probe.blocks = [...detail.querySelectorAll('[data-testid=detail-panel] > .module-components > .contents')].filter((slot) => slot.childElementCount > 0).length

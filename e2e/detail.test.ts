@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { test, expect } from './fixtures'
-import { header, openFromMore } from './steps'
+import { back, header, openFromMore } from './steps'
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 const sheet = (page: Page) => page.locator('ion-modal')
@@ -21,7 +21,14 @@ async function openMenu(page: Page) {
 }
 
 test('a news item: its picture under the header, the white panel with its heading, and the story below', async ({ page, platform }) => {
+  const styles: string[] = []
+  page.on('console', (message) => {
+    const style = /^Set status bar style: (\w+)/.exec(message.text())
+    if (style) styles.push(style[1])
+  })
   await openNewsItem(page, platform, 'Our new boatshed opens')
+  // light text over the picture while the item is shown
+  await expect.poll(() => styles.at(-1)).toBe('DARK')
   const picture = shown(page).getByTestId('detail-header-image')
   await expect(picture).toBeVisible()
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
@@ -36,6 +43,10 @@ test('a news item: its picture under the header, the white panel with its headin
   // the menu button sits on the picture in white
   await expect(header(page).getByRole('button', { name: 'Menu' })).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   await expectAccessible(page)
+
+  await back(page).click()
+  await expect(header(page)).toContainText('News')
+  await expect.poll(() => styles.at(-1)).toBe('LIGHT')
 })
 
 test('on a long read the dark band stays over the top of the screen as the story scrolls', async ({ page, platform }) => {

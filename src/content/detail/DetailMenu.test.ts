@@ -30,6 +30,12 @@ describe('the menu sheet', () => {
     expect(rows(mountMenu({ items: [{ title: 'Only' }] }))).toEqual(['Only'])
   })
 
+  it('shows a title with markup as its text, and draws rows from entries of the wrong types', () => {
+    const wrapper = mountMenu({ items: [{ title: '<img src=x onerror=alert(1)>' }, { title: 42, icon: { icon: 'x' } } as never] })
+    expect(rows(wrapper)).toEqual(['<img src=x onerror=alert(1)>', '42'])
+    expect(wrapper.find('img').exists()).toBe(false)
+  })
+
   it.each([
     ['opens', () => Promise.resolve()],
     ['fails', () => Promise.reject(new Error('offline'))],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { setComponentResolver } from '@/navigation/componentRenderer'
 import { ModuleNavigator } from '@/navigation/ModuleNavigator'
 import { text, useFakeViews } from '@/navigation/testing/fakeViews'
@@ -192,5 +192,28 @@ describe('screen name and status bar', () => {
     themes.length = 0
     router.back()
     await vi.waitFor(() => expect(themes).toEqual([undefined, '#000000']))
+  })
+
+  it('gives the default back when the item is replaced on the page still shown, not when its page goes', async () => {
+    const themes: Array<string | null | undefined> = []
+    vi.spyOn(StatusBarStyle, 'setTheme').mockImplementation(async (colour) => void themes.push(colour))
+    const { IonPage } = await import('@ionic/vue')
+    const shown = ref(true)
+    const page = defineComponent({
+      setup: () => () => h(IonPage, () => (shown.value ? h(Detail, { config: { component: 'Detail', meta: { header_image: '/a.jpg' } } }) : h('p', 'replaced'))),
+    })
+    const { wrapper } = await mountPageStack([{ path: '/item', component: page }], '/item')
+    await vi.waitFor(() => expect(themes.at(-1)).toBe('#000000'))
+    themes.length = 0
+    shown.value = false
+    await flushPromises()
+    expect(themes).toEqual([undefined])
+    shown.value = true
+    await flushPromises()
+    themes.length = 0
+    wrapper.element.querySelector('.ion-page')!.classList.add('ion-page-hidden')
+    shown.value = false
+    await flushPromises()
+    expect(themes).toEqual([])
   })
 })

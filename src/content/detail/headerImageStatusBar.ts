@@ -1,5 +1,9 @@
 import { onIonViewDidEnter, onIonViewWillLeave } from '@ionic/vue'
 import { getCurrentInstance, onBeforeUnmount, onMounted, type ComponentInternalInstance } from 'vue'
+
+/** Whether the page around `element` is the one shown: the page stack hides a page it leaves. */
+const onVisiblePage = (element: unknown) =>
+  element instanceof Element && element.isConnected && !element.closest('.ion-page-hidden')
 import { StatusBarStyle } from '@/ui/theme/StatusBarStyle'
 
 const HEADER_IMAGE_THEME = '#000000'
@@ -20,7 +24,8 @@ function routedPage(instance: ComponentInternalInstance | null): ComponentIntern
  * becomes visible again; the default theme once the page stops being visible.
  */
 export function useHeaderImageStatusBar(hasHeaderImage: () => boolean): void {
-  const page = routedPage(getCurrentInstance())
+  const instance = getCurrentInstance()
+  const page = routedPage(instance)
   let mounted = false
 
   const dark = () => {
@@ -39,5 +44,9 @@ export function useHeaderImageStatusBar(hasHeaderImage: () => boolean): void {
     mounted = true
     dark()
   })
-  onBeforeUnmount(() => (mounted = false))
+  onBeforeUnmount(() => {
+    // replaced on a page still shown, the picture goes: so does its theme
+    if (hasHeaderImage() && onVisiblePage(instance?.proxy?.$el)) void StatusBarStyle.setTheme()
+    mounted = false
+  })
 }

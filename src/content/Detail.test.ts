@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages around the item */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'

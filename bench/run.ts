@@ -3,6 +3,7 @@
 import { launchBrowser } from './browser'
 import { appDist, buildApp, buildFloor, floorDist } from './build'
 import type { BenchContext, Figure, Row } from './context'
+import { detailFigures } from './detail'
 import { launchFigures } from './launch'
 import { longListFigures, simpleRowsFigures } from './longList'
 import { machineFigure } from './machine'
@@ -19,6 +20,7 @@ const figures: Array<[name: string, figure: Figure]> = [
   ['simple rows', simpleRowsFigures],
   ['memory', memoryFigures],
   ['map', mapFigures],
+  ['detail', detailFigures],
 ]
 
 /**

@@ -1,5 +1,6 @@
 import type { ComponentConfig } from '../../src/navigation/types'
 import { externalLink, fileUrl, SCHOOL_SITE, sampleText } from './context'
+import { articleMenuItems } from './detailPages'
 import { isRead, listLink, listUrl, readUrl, type ListContext } from './listContext'
 
 export const NEWS_PAGE_SIZE = 10
@@ -118,20 +119,32 @@ export function newsList(ctx: ListContext): ComponentConfig {
   }
 }
 
-/** One story on its own page. */
+/** When a story's event is on, for the calendar: a morning in April, in seconds. */
+const eventStart = (number: number) => Date.UTC(2026, 3, 1 + (number % 28), 23) / 1000
+
+/** One story on its own page: its picture across the top, and a menu to keep or pass it on. */
 export function newsArticle(ctx: ListContext, number: number): ComponentConfig | undefined {
   const story = STORIES[number - 1]
   if (!story) return undefined
   const title = story.title || 'Picture of the week'
   const picture = pictureOf(number - 1)
-  const heading: Record<string, unknown> = { title, subheading: publishedOn(number - 1), read: null }
-  if (picture) Object.assign(heading, { image: fileUrl(ctx, picture), image_type: 'large' })
+  const look = story.look ?? {}
+  const author = look.footer_avatar as Record<string, unknown> | undefined
   const text = story.body ? `<p>${story.body}</p>` : ''
+  const data: Record<string, unknown> = { title, subtitle: publishedOn(number - 1), badges: look.badges ?? [] }
+  if (author) Object.assign(data, picture ? { avatar: author } : { avatars: [author] })
   return {
-    component: 'List',
-    meta: { title: sampleText(ctx, title), analytics_title: 'News article' },
+    component: 'Detail',
+    meta: {
+      title: sampleText(ctx, title),
+      analytics_title: 'News article',
+      ...(picture ? { header_image: fileUrl(ctx, picture) } : {}),
+      calendar_data: { title, body: `From the school news: ${title}`, location: 'Harbourside College', start: eventStart(number), end: eventStart(number) + 2 * 3600 },
+      sharing_data: { title, body: `${title}, from the news of Harbourside College: ${SCHOOL_SITE}` },
+      menu_items: articleMenuItems(ctx, `news-${number}`),
+    },
+    data,
     items: [
-      { component: 'ListItem', data: heading },
       { component: 'Html', data: { body: `${text}<p>More news from around the school is in the <a href="${SCHOOL_SITE}">newsletter</a>.</p>` } },
     ],
   }

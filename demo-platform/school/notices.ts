@@ -1,6 +1,6 @@
 import type { ComponentConfig } from '../../src/navigation/types'
 import type { Device } from '../state'
-import { externalLink, SCHOOL_SITE, sampleText } from './context'
+import { externalLink, fileUrl, SCHOOL_SITE, sampleText } from './context'
 import { homeActionUrl } from './homeActions'
 import { isRead, listLink, listUrl, readUrl, type ListContext } from './listContext'
 
@@ -62,17 +62,32 @@ export function noticesList(ctx: ListContext): ComponentConfig {
   }
 }
 
-/** One notice on its own page, with whom it is for; undefined past the last. */
+/** Who signed each notice, by the school it is for. */
+const SIGNED: Record<string, { text: string; description: string }> = {
+  junior: { text: 'RK', description: 'Ms Rosa Kim, Head of Junior School' },
+  middle: { text: 'DL', description: 'Mr Dan Lee, Head of Middle School' },
+  senior: { text: 'AP', description: 'Dr Amy Patel, Head of Senior School' },
+  sport: { text: 'SO', description: 'Mr Sam Ortiz, Sport' },
+  music: { text: 'HB', description: 'Ms Hana Brook, Music' },
+}
+
+/** One notice on its own page: for whom it is, who signed it; undefined past the last. */
 export function noticePage(ctx: ListContext, number: number): ComponentConfig | undefined {
   const notice = NOTICES[number - 1]
   if (!notice) return undefined
-  const audience = (notice.tags ?? []).map((tag) => SCHOOLS.find((school) => school.value === tag)?.title).filter(Boolean)
+  const tags = notice.tags ?? []
+  const audience = tags.map((tag) => SCHOOLS.find((school) => school.value === tag)?.title).filter(Boolean)
   return {
-    component: 'Html',
+    component: 'Detail',
     meta: { title: sampleText(ctx, notice.title), analytics_title: 'Notice' },
     data: {
-      body: `<h2>${notice.title}</h2><p><em>For ${audience.length ? audience.join(', ') : 'the whole school'}</em></p><p>${notice.body}</p>`,
+      title: notice.title,
+      subtitle: `<em>For ${audience.length ? audience.join(', ') : 'the whole school'}</em>`,
+      logo: { url: fileUrl(ctx, 'logo.svg'), alt: 'Harbourside College crest' },
+      badges: [{ text: 'Notice', color: 'primary', icon: 'push-pin' }, ...audience.slice(0, 2).map((text) => ({ text, color: 'gray' }))],
+      avatars: tags.map((tag) => SIGNED[tag]).filter(Boolean),
     },
+    items: [{ component: 'Html', data: { body: `<p>${notice.body}</p>` } }],
   }
 }
 

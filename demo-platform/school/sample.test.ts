@@ -8,7 +8,7 @@ const { device } = inProcessPlatform()
 interface Config {
   component?: string
   data?: { title?: string; image?: string }
-  meta?: { title?: string }
+  meta?: { title?: string; header_image?: string }
   items?: Config[]
   link?: { type?: string; url?: string }
 }
@@ -45,7 +45,7 @@ describe('the sample school', () => {
     const phone = await device()
     for (const row of rowsOf(await json(phone, 'lists/news'))) {
       const article = await json(phone, row.link!.url!)
-      expect(article.items?.[0].data?.image, row.data!.title).toBe(row.data!.image)
+      expect(article.meta?.header_image, row.data!.title).toBe(row.data!.image)
       const body = (row as { data: { body?: string } }).data.body
       if (body) expect(JSON.stringify(article).split(body).length - 1, row.data!.title).toBe(1)
     }

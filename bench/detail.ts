@@ -1,0 +1,100 @@
+// The item page: a tap on a news row to its header-image Detail drawn, with twelve child blocks
+// (an Html of 2,000 words, three cards, a 12-picture gallery and smaller blocks), at 4x CPU
+// slowdown with every API answer held back by 100 ms. Reached as a user does: the dashboard,
+// More, the Item pages list; only the last tap is timed.
+import type { Page } from '@playwright/test'
+import { freshPage, waitForMark, waitForNumber, type FreshPage } from './browser'
+import { ms, type BenchContext, type Row } from './context'
+import { CPU_SLOWDOWN, LATENCY_MS, median } from './launch'
+
+const RUNS = 7
+const BUDGET_MS = LATENCY_MS + 120
+const ROW = 'Long read'
+
+/**
+ * Page-side probe: the time of the timed tap, and of the first frame drawn with the Detail's
+ * header picture decoded and its long text laid out. An animation frame callback runs before
+ * that frame's paint, so the time is taken in a task posted from it, which runs once it is drawn.
+ */
+const probe = `
+(() => {
+  const probe = { armed: false, tapAt: 0, drawnAt: 0, blocks: 0 }
+  window.__detail = probe
+  const afterPaint = (done) => {
+    const now = () => done(performance.now())
+    if (window.scheduler && scheduler.postTask) return void scheduler.postTask(now, { priority: 'user-blocking' })
+    const channel = new MessageChannel()
+    channel.port1.onmessage = now
+    channel.port2.postMessage(null)
+  }
+  const drawn = () => {
+    const detail = document.querySelector('[data-testid=detail]')
+    const picture = detail && detail.querySelector('[data-testid=detail-header-image]')
+    const text = detail && detail.querySelector('[data-testid=detail-panel] > .module-components .ui-html')
+    if (!picture || !picture.complete || picture.naturalWidth === 0 || !text || (text.textContent || '').length < 10000) return false
+    if (text.getBoundingClientRect().height === 0) return false
+    probe.blocks = [...detail.querySelectorAll('[data-testid=detail-panel] > .module-components > .contents')].filter((slot) => slot.childElementCount > 0).length
+    return true
+  }
+  document.addEventListener('click', () => {
+    if (!probe.armed) return
+    probe.armed = false
+    probe.tapAt = performance.now()
+    const frame = () => (drawn() ? afterPaint((now) => (probe.drawnAt = now)) : requestAnimationFrame(frame))
+    requestAnimationFrame(frame)
+  }, true)
+})()
+`
+
+interface Run {
+  time: number
+  blocks: number
+}
+
+/** Waits for the page on top to have finished moving in. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1)
+
+async function oneRun(bench: BenchContext): Promise<Run> {
+  const fresh: FreshPage = await freshPage(bench.browser, CPU_SLOWDOWN)
+  try {
+    await fresh.page.addInitScript({ content: probe })
+    await fresh.page.goto(bench.app.url)
+    await waitForMark(fresh, 'dashboard-drawn')
+    const { page } = fresh
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'More' }).click()
+    await page.getByRole('button', { name: 'Item pages', exact: true }).click()
+    const row = page.locator('.ion-page:not(.ion-page-hidden) .ui-list').filter({ hasText: ROW })
+    await row.waitFor()
+    await settled(page)
+    // let the list's pictures and idle work finish, as a reader's glance would
+    await page.waitForLoadState('networkidle')
+    await page.evaluate('window.__detail.armed = true')
+    await row.click()
+    await waitForNumber(fresh, 'window.__detail.drawnAt > 0 ? 1 : null', 'the item page drawing')
+    const probed = (await page.evaluate('window.__detail')) as { tapAt: number; drawnAt: number; blocks: number }
+    return { time: probed.drawnAt - probed.tapAt, blocks: probed.blocks }
+  } finally {
+    await fresh.context.close()
+  }
+}
+
+export async function detailFigures(bench: BenchContext): Promise<Row[]> {
+  await bench.app.control('reset')
+  await bench.app.control('latency', { ms: LATENCY_MS })
+  const runs: Run[] = []
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(bench))
+  } finally {
+    await bench.app.control('latency', { ms: 0 })
+  }
+  const time = median(runs.map((run) => run.time))
+  const blocks = Math.max(...runs.map((run) => run.blocks))
+  return [
+    {
+      figure: 'item page: tap to drawn',
+      value: ms(time),
+      note: `tap on a news row to its header-image Detail drawn (picture decoded, 2,000-word text laid out; ${blocks} of 12 child blocks drew), ${CPU_SLOWDOWN}x CPU slowdown, +${LATENCY_MS} ms per API answer, median of ${RUNS}; budget one round trip + 120 ms = ${BUDGET_MS} ms: ${time <= BUDGET_MS ? 'holds' : 'exceeded'}; runs ${runs.map((run) => ms(run.time)).join(', ')}`,
+    },
+  ]
+}

@@ -131,30 +131,23 @@ function noticeWithComments(ctx: SchoolContext, device?: Device): ComponentConfi
     ...(avatar ? { avatar, avatar_subtext: 'Visible to the class community' } : {}),
   })
   return {
-    component: 'List',
-    data: {},
+    component: 'Detail',
+    data: { title: 'Athletics carnival', subtitle: 'Junior school', badges: [{ text: 'Sport', color: '#1D6B48' }] },
     meta: { title: sampleText(ctx, 'Athletics carnival'), analytics_title: 'Athletics carnival notice' },
-    // a list shows a group's entries as its own rows, so the notice and its comments sit in one group
     items: [
+      html(
+        '<p>The junior athletics carnival is on next Thursday at the school oval. ' +
+          'Students wear their house colours and bring a water bottle and a hat.</p>',
+      ),
       {
-        component: 'GroupListItem',
-        data: { title: 'Athletics carnival' },
-        items: [
-          html(
-            '<p>The junior athletics carnival is on next Thursday at the school oval. ' +
-              'Students wear their house colours and bring a water bottle and a hat.</p>',
-          ),
-          {
-            component: 'Comments',
-            items: commentsOf(device).map(commentEntry),
-            data: {
-              send_comment_types: [
-                send('As parent', 'parent', { text: 'SP', description: '<strong>Sam Parent</strong>' }),
-                send('Anonymously', 'anonymous'),
-              ],
-            },
-          },
-        ],
+        component: 'Comments',
+        items: commentsOf(device).map(commentEntry),
+        data: {
+          send_comment_types: [
+            send('As parent', 'parent', { text: 'SP', description: '<strong>Sam Parent</strong>' }),
+            send('Anonymously', 'anonymous'),
+          ],
+        },
       },
     ],
   }

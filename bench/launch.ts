@@ -1,7 +1,7 @@
 // Launch: median first and repeat launch to the dashboard drawn, beside the floor page, the round
 // trips taken and the budget.
 import type { Browser, Page } from '@playwright/test'
-import { freshPage, waitForMark } from './browser'
+import { freshPage, pageIn, waitForMark } from './browser'
 import { ms, type BenchContext, type Row } from './context'
 import type { BenchPlatform } from './platform'
 
@@ -40,14 +40,21 @@ export const median = (values: number[]) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-/** Navigation start to `mark`, in a fresh context or, for a repeat launch, in one the app has launched in once. */
+/**
+ * Navigation start to `mark`, in a fresh context or, for a repeat launch, in a new page of a
+ * context the app has launched in once and been closed (its cache and storage warm, as when a
+ * phone opens the app again).
+ */
 async function timedLaunch(browser: Browser, url: string, options: LaunchOptions): Promise<number> {
   await options.before?.()
-  const fresh = await freshPage(browser, options.cpuSlowdown ?? CPU_SLOWDOWN)
+  const cpuSlowdown = options.cpuSlowdown ?? CPU_SLOWDOWN
+  let fresh = await freshPage(browser, cpuSlowdown)
   try {
     if (options.kind === 'repeat') {
       await fresh.page.goto(url)
       await waitForMark(fresh, options.mark)
+      await fresh.page.close()
+      fresh = await pageIn(fresh.context, cpuSlowdown)
     }
     await fresh.page.goto(url)
     const time = await waitForMark(fresh, options.mark)

@@ -109,7 +109,7 @@ export async function runLaunch(screen: LaunchScreen): Promise<void> {
   await configureApiBaseUrl(query.region) // 2
   await initAuthAndDevice() // 3
   await withinLaunchWait(registerDevice()) // 4
-  const sent = await sendLaunchRequests(query)
+  const sent = await withinLaunchWait(sendLaunchRequests(query))
   await withinLaunchWait(loadConfiguration(sent)) // 5
   await checkBiometricLock(useVersionStore().version.biometrics_enabled === true) // 6
   await installAppListeners(screen.router) // 7

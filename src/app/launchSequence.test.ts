@@ -4,6 +4,7 @@ import { useAppStore } from '@/core/appStore'
 import { installFakeAppLifecycle } from '@/platform/testing/appLifecycle'
 import { installFakeDevice } from '@/platform/testing/device'
 import { installFakePreferences } from '@/platform/testing/preferences'
+import { installFakeBrowser } from '@/platform/testing/browser'
 import { installEnvironmentAs } from '@/platform/testing/environment'
 import { installFakeLocation } from '@/platform/testing/location'
 import { installFakeAdapter, type FakeAnswer, type FakeHandler, type SeenRequest } from '@/testing/fakeAdapter'
@@ -222,6 +223,16 @@ describe('launch requests once the device has its token', () => {
     expect(screen.router.currentRoute.value.name).toBe('launch')
     const { useAuthStore } = await import('@/auth/authStore')
     expect(useAuthStore().authRequirements).toBeNull()
+  })
+
+  it('asks the window that completes a browser login for neither the migration nor the dashboard', async () => {
+    installFakeBrowser()
+    vi.spyOn(window, 'close').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const complete = encodeURIComponent('https://eu.api.school.test/api/v1/apps/x/complete?s=1')
+    const { seen, failure } = await launch(`?url_auth_complete_url=${complete}`)
+    expect((failure as Error).message).toBe('Please close this window and continue on the original app window.')
+    expect(trail(seen)).toEqual(['POST devices/register', 'GET versions', 'POST complete'])
   })
 
   it('keeps a failed migration to itself and still launches', async () => {

@@ -169,8 +169,7 @@ api.interceptors.response.use(
   (error: unknown) => (isApiError(error) && isHeld(error.config) ? Promise.reject(error) : onFailure(error)),
 )
 
-/** The config of a request sent ahead: its answer meets the answer rules in `takeHeldAnswer`. */
-export const HELD_ANSWER: AxiosRequestConfig = { heldAnswer: true }
+const HELD_ANSWER: AxiosRequestConfig = { heldAnswer: true }
 
 /**
  * Sends a request ahead of the step that needs it. Until that step takes it, its answer waits:

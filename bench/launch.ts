@@ -86,11 +86,13 @@ const shortPath = (address: string) =>
 const ALONGSIDE = /^(push\/endpoints|inbox\/|devices\/update)/
 
 /**
- * The longest chain among the API requests that the dashboard's first draw waited for (ended
- * before `markTime`, the launch's side requests left out), each starting only after the one
- * before it had ended: the round trips the launch really took, by path.
+ * The API requests that the dashboard's first draw waited for (ended before `markTime`, the
+ * launch's side requests left out), by round trip: a request belongs to the round after the
+ * latest one that had ended before it started. The number of rounds is the longest chain of
+ * requests each waiting for the one before; a request that waits without need shows as a round
+ * of its own.
  */
-async function measuredChain(page: Page, markTime: number): Promise<string[]> {
+async function roundTrips(page: Page, markTime: number): Promise<string[][]> {
   const entries = await page.evaluate(
     (at) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -99,51 +101,55 @@ async function measuredChain(page: Page, markTime: number): Promise<string[]> {
     markTime,
   )
   const spans = entries.map((e) => ({ ...e, path: shortPath(e.name) })).filter((e) => !ALONGSIDE.test(e.path))
-  spans.sort((a, b) => a.end - b.end)
-  const chains: string[][] = []
+  spans.sort((a, b) => a.start - b.start)
+  const rounds: number[] = []
   spans.forEach((span, i) => {
-    let best: string[] = []
-    for (let j = 0; j < i; j++) if (spans[j].end <= span.start && chains[j].length > best.length) best = chains[j]
-    chains.push([...best, span.path])
+    let round = 1
+    for (let j = 0; j < i; j++) if (spans[j].end <= span.start) round = Math.max(round, rounds[j] + 1)
+    rounds.push(round)
   })
-  return chains.reduce<string[]>((longest, chain) => (chain.length > longest.length ? chain : longest), [])
+  const byRound: string[][] = []
+  spans.forEach((span, i) => (byRound[rounds[i] - 1] ??= []).push(span.path))
+  return byRound
 }
 
 const spread = (times: LaunchTimes) => `runs ${times.times.map((t) => Math.round(t)).join(', ')}`
 
-/** The chain seen most often over the runs, so that one odd run does not speak for all. */
-function usualChain(chains: string[][]): string[] {
-  const counts = new Map<string, { chain: string[]; count: number }>()
-  for (const chain of chains) {
-    const key = chain.join(' ')
-    counts.set(key, { chain, count: (counts.get(key)?.count ?? 0) + 1 })
+/** The round trips seen most often over the runs, so that one odd run does not speak for all. */
+function usualRounds(runs: string[][][]): string[][] {
+  const counts = new Map<string, { rounds: string[][]; count: number }>()
+  for (const rounds of runs) {
+    const key = JSON.stringify(rounds.map((round) => [...round].sort()))
+    counts.set(key, { rounds, count: (counts.get(key)?.count ?? 0) + 1 })
   }
-  return [...counts.values()].sort((a, b) => b.count - a.count)[0]?.chain ?? []
+  return [...counts.values()].sort((a, b) => b.count - a.count)[0]?.rounds ?? []
 }
 
+const describeRounds = (rounds: string[][]) => rounds.map((round, i) => `${i + 1}: ${[...round].sort().join(', ')}`).join(' | ') || 'none'
+
 async function launchKindRows({ browser, app, floor }: BenchContext, kind: LaunchKind): Promise<Row[]> {
-  const chains: string[][] = []
+  const runs: string[][][] = []
   const appTimes = await measureLaunch(browser, app.url, {
     mark: 'dashboard-drawn',
     kind,
     before: () => slowPlatform(app),
-    after: async (page, markTime) => void chains.push(await measuredChain(page, markTime)),
+    after: async (page, markTime) => void runs.push(await roundTrips(page, markTime)),
   })
   const floorTimes = await measureLaunch(browser, floor.url, { mark: 'floor-drawn', kind })
   const forced = FORCED_ROUND_TRIPS[kind]
-  const chain = usualChain(chains)
+  const rounds = usualRounds(runs)
   const budget = BUDGET_FACTOR * (floorTimes.median + LATENCY_MS * forced)
   const holds = appTimes.median <= budget
   const conditions = `${CPU_SLOWDOWN}x CPU slowdown, +${LATENCY_MS} ms per API answer, median of ${RUNS}`
-  const waitedWithoutNeed = chain.length > forced ? `: ${chain.length - forced} round trip(s) waited without need` : ''
+  const waitedWithoutNeed = rounds.length > forced ? `, ${rounds.length - forced} of them waited without need` : ''
   return [
     { figure: `${kind} launch to dashboard drawn`, value: ms(appTimes.median), note: `${conditions}; ${spread(appTimes)}` },
     { figure: `floor: blank Ionic Vue page, ${kind} launch`, value: ms(floorTimes.median), note: spread(floorTimes) },
     { figure: `${kind} launch / floor`, value: `${(appTimes.median / floorTimes.median).toFixed(2)}x` },
     {
       figure: `${kind} launch API round trips`,
-      value: `${chain.length} / ${forced}`,
-      note: `measured / forced by the rules${waitedWithoutNeed}; measured chain: ${chain.join(' -> ') || 'none'}`,
+      value: `${rounds.length} / ${forced}`,
+      note: `measured / forced by the rules${waitedWithoutNeed}; measured: ${describeRounds(rounds)}`,
     },
     {
       figure: `${kind} launch budget`,

@@ -9,12 +9,14 @@ import { readBuildSettings } from './src/core/buildSettings.ts'
 
 const buildSettings = readBuildSettings(process.env)
 
-// Ionic's per-component modules are not marked side-effect free; without this every
-// component ends up in the bundle.
+// Ionic's per-component modules and their shared pieces (p-*.js) are not marked side-effect
+// free; without this every component ends up in the bundle, and the launch carries pieces only
+// other components use (the page transitions of each platform style, for one). Only one shared
+// piece is imported for its effects alone, and it is the runtime every component imports anyway.
 // Library elements used directly, without their framework wrappers (see src/ui/kit/KitRefresher.vue).
 const LIBRARY_ELEMENTS = new Set(['ion-refresher', 'ion-refresher-content'])
 
-const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/
+const ionicModule = /@ionic[\\/]core[\\/]components[\\/](ion|p)-[^\\/]+\.js$/
 
 export default defineConfig({
   base: buildSettings.BASE_URL,
@@ -47,7 +49,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      treeshake: { moduleSideEffects: (id: string) => !ionicModule.test(id) },
     },
   },
 })

@@ -23,7 +23,11 @@ export interface FreshPage {
 
 /** A new context (empty cache and storage), optionally with the CPU slowed down by `cpuSlowdown`. */
 export async function freshPage(browser: Browser, cpuSlowdown = 1): Promise<FreshPage> {
-  const context = await browser.newContext({ viewport })
+  return pageIn(await browser.newContext({ viewport }), cpuSlowdown)
+}
+
+/** A new page in `context`, which keeps its cache and storage, optionally with the CPU slowed down. */
+export async function pageIn(context: BrowserContext, cpuSlowdown = 1): Promise<FreshPage> {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`))

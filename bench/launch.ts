@@ -1,21 +1,29 @@
-// Launch: median cold start to the dashboard drawn, beside the floor page and the budget.
+// Launch: median first and repeat launch to the dashboard drawn, beside the floor page, the round
+// trips taken and the budget.
 import type { Browser, Page } from '@playwright/test'
-import { freshPage, waitForMark } from './browser'
+import { freshPage, pageIn, waitForMark } from './browser'
 import { ms, type BenchContext, type Row } from './context'
-import type { BenchPlatform, LoggedRequest } from './platform'
+import type { BenchPlatform } from './platform'
 
 export const CPU_SLOWDOWN = 4
 export const LATENCY_MS = 100
 const RUNS = 7
 const WARMUPS = 1
-const BUDGET_FACTOR = 1.5
+const BUDGET_FACTOR = 1.3
+
+/** A first launch starts in an empty context; a repeat launch opens the app again in the context of one before. */
+export type LaunchKind = 'first' | 'repeat'
+
+/** The round trips the launch's rules force: a first launch waits for its token, then asks for the rest together. */
+const FORCED_ROUND_TRIPS: Record<LaunchKind, number> = { first: 2, repeat: 1 }
 
 export interface LaunchOptions {
   mark: string
+  kind?: LaunchKind
   runs?: number
   warmups?: number
   cpuSlowdown?: number
-  /** Called before every launch, warm-ups included. */
+  /** Called before every launch, warm-ups included (before the unmeasured one of a repeat launch). */
   before?: () => Promise<void>
   /** Called as soon as the mark is seen, with the page still open. */
   after?: (page: Page, markTime: number) => Promise<void>
@@ -32,11 +40,22 @@ export const median = (values: number[]) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-/** Navigation start to `mark` in a fresh context. */
-async function coldLaunch(browser: Browser, url: string, options: LaunchOptions): Promise<number> {
+/**
+ * Navigation start to `mark`, in a fresh context or, for a repeat launch, in a new page of a
+ * context the app has launched in once and been closed (its cache and storage warm, as when a
+ * phone opens the app again).
+ */
+async function timedLaunch(browser: Browser, url: string, options: LaunchOptions): Promise<number> {
   await options.before?.()
-  const fresh = await freshPage(browser, options.cpuSlowdown ?? CPU_SLOWDOWN)
+  const cpuSlowdown = options.cpuSlowdown ?? CPU_SLOWDOWN
+  let fresh = await freshPage(browser, cpuSlowdown)
   try {
+    if (options.kind === 'repeat') {
+      await fresh.page.goto(url)
+      await waitForMark(fresh, options.mark)
+      await fresh.page.close()
+      fresh = await pageIn(fresh.context, cpuSlowdown)
+    }
     await fresh.page.goto(url)
     const time = await waitForMark(fresh, options.mark)
     await options.after?.(fresh.page, time)
@@ -47,9 +66,9 @@ async function coldLaunch(browser: Browser, url: string, options: LaunchOptions)
 }
 
 export async function measureLaunch(browser: Browser, url: string, options: LaunchOptions): Promise<LaunchTimes> {
-  for (let i = 0; i < (options.warmups ?? WARMUPS); i++) await coldLaunch(browser, url, options)
+  for (let i = 0; i < (options.warmups ?? WARMUPS); i++) await timedLaunch(browser, url, options)
   const times: number[] = []
-  for (let i = 0; i < (options.runs ?? RUNS); i++) times.push(await coldLaunch(browser, url, options))
+  for (let i = 0; i < (options.runs ?? RUNS); i++) times.push(await timedLaunch(browser, url, options))
   return { median: median(times), times }
 }
 
@@ -59,71 +78,87 @@ async function slowPlatform(platform: BenchPlatform): Promise<void> {
   await platform.control('latency', { ms: LATENCY_MS })
 }
 
-const apiPaths = (log: LoggedRequest[]) => log.filter((r) => r.path.includes('/api/')).map((r) => `${r.method} ${r.path}`)
-
 /** A path without the API prefix and the app's id, enough to tell the launch's requests apart. */
-const shortPath = (request: string) =>
-  request
-    .replace(/^\S+\s+/, '')
-    .replace(/^.*\/api\/v\d+\/apps\//, '')
-    .replace(/^[0-9a-f-]{36}\//, '')
+const shortPath = (address: string) =>
+  new URL(address).pathname.replace(/^.*\/api\/v\d+\/apps\//, '').replace(/^[0-9a-f-]{36}\//, '')
+
+/** Requests the launch starts and never waits for: the inbox, and the registration update. */
+const ALONGSIDE = /^(push\/endpoints|inbox\/|devices\/update)/
 
 /**
- * How many of the page's API requests before `markTime` ran one after another: the longest
- * chain of requests each starting after the one before it ended.
+ * The API requests that the dashboard's first draw waited for (ended before `markTime`, the
+ * launch's side requests left out), by round trip: a request belongs to the round after the
+ * latest one that had ended before it started. The number of rounds is the longest chain of
+ * requests each waiting for the one before; a request that waits without need shows as a round
+ * of its own.
  */
-async function chainedRequests(page: Page, markTime: number): Promise<number> {
-  const spans = await page.evaluate(
+async function roundTrips(page: Page, markTime: number): Promise<string[][]> {
+  const entries = await page.evaluate(
     (at) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.name.includes('/api/') && e.startTime < at)
-        .map((e) => [e.startTime, e.responseEnd] as const),
+        .filter((e) => e.name.includes('/api/') && e.responseEnd <= at)
+        .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
     markTime,
   )
-  let chain = 0
-  let end = -Infinity
-  for (const [start, finish] of [...spans].sort((a, b) => a[1] - b[1])) {
-    if (start >= end) {
-      chain += 1
-      end = finish
-    }
-  }
-  return chain
+  const spans = entries.map((e) => ({ ...e, path: shortPath(e.name) })).filter((e) => !ALONGSIDE.test(e.path))
+  spans.sort((a, b) => a.start - b.start)
+  const rounds: number[] = []
+  spans.forEach((span, i) => {
+    let round = 1
+    for (let j = 0; j < i; j++) if (spans[j].end <= span.start) round = Math.max(round, rounds[j] + 1)
+    rounds.push(round)
+  })
+  const byRound: string[][] = []
+  spans.forEach((span, i) => (byRound[rounds[i] - 1] ??= []).push(span.path))
+  return byRound
 }
 
 const spread = (times: LaunchTimes) => `runs ${times.times.map((t) => Math.round(t)).join(', ')}`
 
-export async function launchFigures({ browser, app, floor }: BenchContext): Promise<Row[]> {
-  // the launch's API requests run one after another, so each adds a full round trip
-  let launchRequests: string[] = []
-  let chained = 0
+/** The round trips seen most often over the runs, so that one odd run does not speak for all. */
+function usualRounds(runs: string[][][]): string[][] {
+  const counts = new Map<string, { rounds: string[][]; count: number }>()
+  for (const rounds of runs) {
+    const key = JSON.stringify(rounds.map((round) => [...round].sort()))
+    counts.set(key, { rounds, count: (counts.get(key)?.count ?? 0) + 1 })
+  }
+  return [...counts.values()].sort((a, b) => b.count - a.count)[0]?.rounds ?? []
+}
+
+const describeRounds = (rounds: string[][]) => rounds.map((round, i) => `${i + 1}: ${[...round].sort().join(', ')}`).join(' | ') || 'none'
+
+async function launchKindRows({ browser, app, floor }: BenchContext, kind: LaunchKind): Promise<Row[]> {
+  const runs: string[][][] = []
   const appTimes = await measureLaunch(browser, app.url, {
     mark: 'dashboard-drawn',
+    kind,
     before: () => slowPlatform(app),
-    after: async (page, markTime) => {
-      launchRequests = apiPaths(await app.requests())
-      chained = await chainedRequests(page, markTime)
-    },
+    after: async (page, markTime) => void runs.push(await roundTrips(page, markTime)),
   })
-  const floorTimes = await measureLaunch(browser, floor.url, { mark: 'floor-drawn' })
-  // requests that run alongside (the inbox feeds) add no round trip of their own
-  const n = chained
-  const budget = BUDGET_FACTOR * (floorTimes.median + LATENCY_MS * n)
+  const floorTimes = await measureLaunch(browser, floor.url, { mark: 'floor-drawn', kind })
+  const forced = FORCED_ROUND_TRIPS[kind]
+  const rounds = usualRounds(runs)
+  const budget = BUDGET_FACTOR * (floorTimes.median + LATENCY_MS * forced)
   const holds = appTimes.median <= budget
   const conditions = `${CPU_SLOWDOWN}x CPU slowdown, +${LATENCY_MS} ms per API answer, median of ${RUNS}`
+  const waitedWithoutNeed = rounds.length > forced ? `, ${rounds.length - forced} of them waited without need` : ''
   return [
-    { figure: 'launch to dashboard drawn', value: ms(appTimes.median), note: `${conditions}; ${spread(appTimes)}` },
-    { figure: 'floor: blank Ionic Vue page', value: ms(floorTimes.median), note: spread(floorTimes) },
-    { figure: 'launch / floor', value: `${(appTimes.median / floorTimes.median).toFixed(2)}x` },
+    { figure: `${kind} launch to dashboard drawn`, value: ms(appTimes.median), note: `${conditions}; ${spread(appTimes)}` },
+    { figure: `floor: blank Ionic Vue page, ${kind} launch`, value: ms(floorTimes.median), note: spread(floorTimes) },
+    { figure: `${kind} launch / floor`, value: `${(appTimes.median / floorTimes.median).toFixed(2)}x` },
     {
-      figure: 'sequential API requests (N)',
-      value: String(n),
-      note: `the longest chain of requests each waiting for the one before, among: ${launchRequests.map(shortPath).join(', ')}`,
+      figure: `${kind} launch API round trips`,
+      value: `${rounds.length} / ${forced}`,
+      note: `measured / forced by the rules${waitedWithoutNeed}; measured: ${describeRounds(rounds)}`,
     },
     {
-      figure: 'launch budget',
+      figure: `${kind} launch budget`,
       value: ms(budget),
-      note: `${BUDGET_FACTOR} x (floor + ${LATENCY_MS} ms x N): ${holds ? 'holds' : `exceeded by ${ms(appTimes.median - budget)}`}`,
+      note: `${BUDGET_FACTOR} x (floor + ${LATENCY_MS} ms x ${forced}): ${holds ? 'holds' : `exceeded by ${ms(appTimes.median - budget)}`}`,
     },
   ]
+}
+
+export async function launchFigures(bench: BenchContext): Promise<Row[]> {
+  return [...(await launchKindRows(bench, 'repeat')), ...(await launchKindRows(bench, 'first'))]
 }

@@ -102,13 +102,25 @@ export async function weightBefore(browser: Browser, url: string, distDir: strin
 
 const split = (weight: Weight) => `JS ${kB(weight.js)} + CSS ${kB(weight.css)} in ${weight.files} files`
 
-export async function weightFigures({ browser, app }: BenchContext): Promise<Row[]> {
+/** What the launch may carry beyond the blank page's own. */
+const BUDGET_OVER_FLOOR_BYTES = 60_000
+
+export async function weightFigures({ browser, app, floor }: BenchContext): Promise<Row[]> {
   await app.control('reset')
   const before = await weightBefore(browser, app.url, app.distDir, 'dashboard-drawn')
+  const floorBefore = await weightBefore(browser, floor.url, floor.distDir, 'floor-drawn')
   const total = await bundleWeight(app.distDir)
   const shipped = await shippedWeight(app.distDir)
+  const launchBytes = before.js + before.css
+  const budget = floorBefore.js + floorBefore.css + BUDGET_OVER_FLOOR_BYTES
   return [
-    { figure: 'gzip JS+CSS before dashboard drawn', value: kB(before.js + before.css), note: split(before) },
+    { figure: 'gzip JS+CSS before dashboard drawn', value: kB(launchBytes), note: split(before) },
+    { figure: 'floor: gzip JS+CSS before blank page drawn', value: kB(floorBefore.js + floorBefore.css), note: split(floorBefore) },
+    {
+      figure: 'weight budget',
+      value: kB(budget),
+      note: `floor + ${kB(BUDGET_OVER_FLOOR_BYTES)}: ${launchBytes <= budget ? 'holds' : `exceeded by ${kB(launchBytes - budget)}`}`,
+    },
     { figure: 'gzip JS+CSS, whole bundle', value: kB(total.js + total.css), note: split(total) },
     {
       figure: 'every file of the bundle',

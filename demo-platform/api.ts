@@ -119,6 +119,8 @@ export function endpoint(
 ): MiddlewareHandler<PlatformEnv> {
   return async (c, next) => {
     const state = c.get('state')
+    const delay = state.endpointLatencyMs.get(name)
+    if (delay !== undefined) await sleep(delay)
     const detail = options.detail?.(c)
     const failure = state.takeFailure(detail ? [`${name}/${detail}`, name] : [name])
     if (failure) return failureAnswer(c, failure)

@@ -89,6 +89,21 @@ describe('fault switches', () => {
     expect((await call('versions', bearer(token))).headers.has('X-REFRESH-REQUIRED')).toBe(false)
   })
 
+  it('slows down one endpoint alone until its delay is taken away', async () => {
+    const token = await register()
+    const timed = async (path: string) => {
+      const started = Date.now()
+      expect((await call(path, bearer(token))).status).toBe(200)
+      return Date.now() - started
+    }
+    await control('latency', { endpoint: 'versions', ms: 150 })
+    expect(await timed('versions')).toBeGreaterThanOrEqual(140)
+    expect(await timed('dashboards')).toBeLessThan(100)
+    await control('latency', { endpoint: 'versions', ms: 0 })
+    expect(await timed('versions')).toBeLessThan(100)
+    expect((await control('latency', { endpoint: '', ms: 5 })).status).toBe(400)
+  })
+
   it('refuses a bad switch', async () => {
     expect((await control('fail', { endpoint: 'versions' })).status).toBe(400)
     expect((await control('latency', { ms: 'slow' })).status).toBe(400)

@@ -45,6 +45,8 @@ export class PlatformState {
   failures = new Map<string, Failure>()
   maintenance: Maintenance | null = null
   latencyMs = 0
+  /** added to the answers of one named endpoint, on top of `latencyMs` */
+  endpointLatencyMs = new Map<string, number>()
   refreshRequired = false
   log: LoggedRequest[] = []
 
@@ -54,6 +56,7 @@ export class PlatformState {
     this.failures = new Map()
     this.maintenance = null
     this.latencyMs = 0
+    this.endpointLatencyMs = new Map()
     this.refreshRequired = false
     this.log = []
   }

@@ -6,6 +6,8 @@ test.describe('on a slow network', () => {
   })
 
   test("the launch spinner takes the school's colour as soon as it is known", async ({ page, platform }) => {
+    // the dashboard is asked for together with the configuration: keep it out long enough to see the spinner
+    await platform.control('latency', { endpoint: 'dashboards', ms: 3000 })
     await page.goto(platform.url)
     const spinner = page.getByRole('status', { name: 'Loading' })
     await expect(spinner).toBeVisible()

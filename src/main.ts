@@ -4,8 +4,8 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { IonicVue } from '@ionic/vue'
 import { createRouter, createWebHistory } from '@ionic/vue-router'
-import { createI18n } from 'vue-i18n'
 import App from './app/App.vue'
+import { afterFirstScreen } from './app/afterFirstScreen'
 import { componentTable } from './app/componentTable'
 import { startCrashReports } from './app/crashReportSettings'
 import { setUpDates } from './app/dates'
@@ -28,12 +28,16 @@ async function main() {
   const pinia = createPinia()
   app.use(pinia)
   app.use(IonicVue)
-  app.use(createI18n({ legacy: false, locale: 'en-AU', fallbackLocale: 'en-AU', missingWarn: false, fallbackWarn: false, messages: {} }))
 
   registerGlobalViews(app)
   registerComponents(app, componentTable)
 
   const router = createRouter({ history: createWebHistory(settings.BASE_URL), routes })
+  // no first screen translates anything: the translation facility comes once one is drawn
+  void afterFirstScreen(router)
+    .then(() => import('./app/translations'))
+    .then(({ installTranslations }) => installTranslations(app))
+    .catch((error: unknown) => console.error('Could not install the translations', error))
   const appStore = useAppStore(pinia)
   installLaunchGuard(router, () => appStore.launched)
   setNavigatorRouter(router)

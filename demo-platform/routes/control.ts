@@ -83,11 +83,17 @@ const controls: Record<string, Control> = {
       return { maintenance: state.maintenance }
     },
   },
+  // every API answer, or with `endpoint` only that endpoint's (0 takes its own delay away)
   latency: {
-    fields: { ms: required(wholeNumber(0, MAX_LATENCY_MS)) },
-    run: (state, { ms }) => {
-      state.latencyMs = ms as number
-      return { latency: ms }
+    fields: { ms: required(wholeNumber(0, MAX_LATENCY_MS)), endpoint: { test: (v) => typeof v === 'string' && v !== '', expected: 'the name of an endpoint' } },
+    run: (state, { ms, endpoint }) => {
+      if (typeof endpoint !== 'string') {
+        state.latencyMs = ms as number
+        return { latency: ms }
+      }
+      if (ms === 0) state.endpointLatencyMs.delete(endpoint)
+      else state.endpointLatencyMs.set(endpoint, ms as number)
+      return { latency: state.latencyMs, endpoints: Object.fromEntries(state.endpointLatencyMs) }
     },
   },
   fail: {

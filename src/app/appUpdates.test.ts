@@ -9,6 +9,7 @@ import { createDouble } from '@/platform/testing/double'
 import { installEnvironmentAs } from '@/platform/testing/environment'
 import { installFakeAdapter } from '@/testing/fakeAdapter'
 import {
+  BUNDLE_RELOAD_WAIT_MS,
   applyPrefetchedUpdate,
   checkStoreUpdate,
   downloadUpdateAtLaunch,
@@ -51,13 +52,23 @@ describe('bundle updates', () => {
     expect(await isNewerVersion('9.0.0')).toBe(false)
   })
 
-  it('downloads and switches at launch, showing the progress text', async () => {
+  it('downloads and switches at launch, showing the progress text while the switch reloads the page', async () => {
     const { seen, live } = setUp('0.25.0')
     const progress: Array<string | null> = []
-    await downloadUpdateAtLaunch((text) => progress.push(text))
-    expect(new URL(seen[0].url).searchParams.get('js_version')).toBe('0.24.9')
-    expect(live.callsOf('set')).toEqual([[{ id: '0.25.0', version: '0.25.0' }]])
-    expect(progress).toEqual(['Updating app...', null])
+    vi.useFakeTimers()
+    try {
+      const done = downloadUpdateAtLaunch((text) => progress.push(text))
+      await vi.advanceTimersByTimeAsync(BUNDLE_RELOAD_WAIT_MS - 1)
+      expect(new URL(seen[0].url).searchParams.get('js_version')).toBe('0.24.9')
+      expect(live.callsOf('set')).toEqual([[{ id: '0.25.0', version: '0.25.0' }]])
+      // the launch holds on: the dashboard must not show before the page goes
+      expect(progress).toEqual(['Updating app...'])
+      await vi.advanceTimersByTimeAsync(1)
+      await done
+      expect(progress).toEqual(['Updating app...', null])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('checks nothing in a plain browser', async () => {

@@ -1,5 +1,6 @@
 import { useAppStore } from '@/core/appStore'
 import { useDeviceStore } from '@/core/deviceStore'
+import { sendAhead, takeHeldAnswer, type HeldAnswer } from '@/core/api'
 import { settings } from '@/core/settings'
 import { dialog } from '@/platform/dialog'
 import { environment } from '@/platform/environment'
@@ -7,6 +8,8 @@ import { liveUpdate, type DownloadedBundle, type UpdateRecord } from '@/platform
 import { storeUpdate } from '@/platform/storeUpdate'
 
 export const STORE_CHECK_INTERVAL_MS = 300_000
+/** The switch reloads the page on the new bundle: the launch holds on meanwhile, so nothing of the old one shows. */
+export const BUNDLE_RELOAD_WAIT_MS = 5_000
 
 // These live as long as the page: a reload starts them over.
 let pendingBundle: DownloadedBundle | null = null
@@ -38,17 +41,33 @@ const checkVersion = async () => {
   return record
 }
 
+export type HeldUpdateCheck = HeldAnswer<Record<string, unknown>>
+
+/** The launch's update check, sent ahead of its step when live updates are on; the version rules load meanwhile. */
+export function sendUpdateCheckAhead(): HeldUpdateCheck | undefined {
+  if (!liveUpdatesEnabled()) return undefined
+  void loadVersionOrder().catch(() => undefined)
+  return sendAhead((config) => useAppStore().requestUpdateCheck(config))
+}
+
+const takeUpdateCheck = async (held: HeldUpdateCheck) => {
+  const [{ data }] = await Promise.all([takeHeldAnswer(held), loadVersionOrder()])
+  return data as UpdateRecord
+}
+
 /** Launch step: a newer bundle is downloaded and switched to while the user waits. */
 export async function downloadUpdateAtLaunch(
   setProgress: (text: string | null) => void,
   bounded: <T>(check: Promise<T>) => Promise<T> = (check) => check,
+  held?: HeldUpdateCheck,
 ): Promise<void> {
   if (!liveUpdatesEnabled()) return
-  const record = await bounded(checkVersion())
+  const record = await bounded(held ? takeUpdateCheck(held) : checkVersion())
   if (await isNewerVersion(record.version)) {
     setProgress('Updating app...')
     const bundle = await liveUpdate.download(record)
     await liveUpdate.set(bundle)
+    await new Promise((resolve) => setTimeout(resolve, BUNDLE_RELOAD_WAIT_MS))
   }
   setProgress(null)
 }

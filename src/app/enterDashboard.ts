@@ -1,4 +1,4 @@
-import { failureBody } from '@/core/api'
+import { failureBody, type HeldAnswer } from '@/core/api'
 import { useAppStore } from '@/core/appStore'
 import { isAuthenticationException, handleAuthenticationException } from '@/auth/AuthExceptions'
 import { Biometrics } from '@/auth/Biometrics'
@@ -11,10 +11,10 @@ import { launchAnimation } from '@/ui/theme/PageTransitions'
 import type { LaunchNavigation } from './launchNavigation'
 import { withinLaunchWait } from './launchWait'
 
-async function openDashboard(navigation: LaunchNavigation) {
+async function openDashboard(navigation: LaunchNavigation, sent?: HeldAnswer<unknown>) {
   const app = useAppStore()
   const { version } = useVersionStore()
-  await withinLaunchWait(useDashboardStore().load())
+  await withinLaunchWait(useDashboardStore().load(sent))
   if (MockData.mockingModule) {
     addPreviewModule(MockData.content)
     await navigation.replace({ name: 'view', params: { id: PREVIEW_MODULE_ID } })
@@ -30,10 +30,13 @@ async function openDashboard(navigation: LaunchNavigation) {
   await navigation.replace({ name: 'dashboard' }, MockData.mocking ? undefined : launchAnimation)
 }
 
-/** Loads the dashboard and shows it; a login demand on the way opens the login screen instead. */
-export async function enterDashboard(navigation: LaunchNavigation): Promise<void> {
+/**
+ * Loads the dashboard and shows it; a login demand on the way opens the login screen instead.
+ * The launch hands over the dashboard's answer it sent ahead; after a login it is asked anew.
+ */
+export async function enterDashboard(navigation: LaunchNavigation, sent?: HeldAnswer<unknown>): Promise<void> {
   try {
-    await openDashboard(navigation)
+    await openDashboard(navigation, sent)
   } catch (error) {
     if (!isAuthenticationException(error)) throw error
     await handleAuthenticationException(failureBody(error), navigation.router, () => enterDashboard(navigation), null, false)

@@ -4,7 +4,10 @@ import { useAppStore } from '@/core/appStore'
 import { installFakeAppLifecycle } from '@/platform/testing/appLifecycle'
 import { installFakeDevice } from '@/platform/testing/device'
 import { installFakePreferences } from '@/platform/testing/preferences'
-import { installFakeAdapter, type FakeAnswer, type SeenRequest } from '@/testing/fakeAdapter'
+import { installFakeBrowser } from '@/platform/testing/browser'
+import { installEnvironmentAs } from '@/platform/testing/environment'
+import { installFakeLocation } from '@/platform/testing/location'
+import { installFakeAdapter, type FakeAnswer, type FakeHandler, type SeenRequest } from '@/testing/fakeAdapter'
 import { installLaunchGuard } from './routes'
 import { runLaunch, type LaunchScreen } from './launchSequence'
 
@@ -50,7 +53,7 @@ const sampleServer =
 
 const trail = (seen: SeenRequest[]) => seen.map((r) => `${r.method} ${new URL(r.url).pathname.split('/').slice(5).join('/')}`)
 
-async function launch(search: string, server = sampleServer(), stored: Record<string, string> = {}) {
+async function startLaunch(search: string, server: FakeHandler, stored: Record<string, string>) {
   installFakePreferences(stored)
   installFakeDevice()
   installFakeAppLifecycle()
@@ -62,7 +65,31 @@ async function launch(search: string, server = sampleServer(), stored: Record<st
     () => undefined,
     (error: unknown) => error,
   )
+  return { seen, screen, result }
+}
+
+async function launch(search: string, server: FakeHandler = sampleServer(), stored: Record<string, string> = {}) {
+  const { seen, screen, result } = await startLaunch(search, server, stored)
   return { seen, screen, failure: await result }
+}
+
+const REGISTERED = { 'app-1:auth_token': 'tok-old', legacy_migrated: 'true' }
+const MAINTENANCE = { status: 503, data: { type: 'App\\Exceptions\\MaintenanceModeException', title: 'Back soon' } }
+const LOGIN_DEMAND = { status: 403, data: { type: 'App\\Exceptions\\CredentialMissingException', requirements: { type: 'basic', url: '/x/login' } } }
+
+/** The sample server, with the answers of `held` kept back until `release` is called. */
+function holdingServer(held: string[], overrides: Record<string, FakeAnswer> = {}) {
+  const waiting: Array<() => void> = []
+  let released = false
+  const server = async (request: SeenRequest) => {
+    if (!released && held.some((path) => request.url.split('?')[0].endsWith(`/${path}`))) await new Promise<void>((go) => waiting.push(go))
+    return sampleServer(overrides)(request)
+  }
+  const release = () => {
+    released = true
+    waiting.splice(0).forEach((go) => go())
+  }
+  return { server, release }
 }
 
 describe('launch sequence', () => {
@@ -99,7 +126,7 @@ describe('launch sequence', () => {
       demand && request.url.endsWith('/dashboards')
         ? { status: 403, data: { type: 'App\\Exceptions\\CredentialMissingException', requirements: { type: 'basic', url: '/x/login' } } }
         : sampleServer()(request)
-    const { screen, failure } = await launch('', server)
+    const { seen, screen, failure } = await launch('', server)
     expect(failure).toBeUndefined()
     expect(screen.router.currentRoute.value.name).toBe('login')
     const { useAuthStore } = await import('@/auth/authStore')
@@ -109,6 +136,8 @@ describe('launch sequence', () => {
     demand = false
     await auth.loginSuccessHandler?.({ userSwitched: false })
     expect(screen.router.currentRoute.value.name).toBe('dashboard')
+    // the answer sent ahead served once; after the login the dashboard is asked anew
+    expect(trail(seen).filter((r) => r === 'GET dashboards')).toHaveLength(2)
   })
 
   it.each([
@@ -150,5 +179,65 @@ describe('launch sequence', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('launch requests once the device has its token', () => {
+  it.each([
+    ['a first launch', {}, ['POST devices/register', 'GET versions', 'GET updates/check', 'POST devices/migrate', 'GET dashboards']],
+    ['a repeat launch', REGISTERED, ['PUT devices/update', 'GET versions', 'GET updates/check', 'GET dashboards']],
+  ])('%s sends them together, before any of them is answered', async (_name, stored, sent) => {
+    installEnvironmentAs('web', { automated: true })
+    const { server, release } = holdingServer(['versions', 'updates/check', 'devices/migrate', 'dashboards'])
+    const { seen, screen, result } = await startLaunch(stored === REGISTERED ? '?app_id=app-1' : '', server, stored)
+    await vi.waitFor(() => expect(trail(seen)).toEqual(sent))
+    expect(screen.router.currentRoute.value.name).toBe('launch')
+    release()
+    expect(await result).toBeUndefined()
+    expect(trail(seen)).toEqual(sent)
+    expect(screen.router.currentRoute.value.name).toBe('dashboard')
+  })
+
+  it('lets a maintenance answer to the configuration win over a dashboard that came first', async () => {
+    const location = installFakeLocation()
+    const { server, release } = holdingServer(['versions'], { versions: MAINTENANCE })
+    const { seen, screen, result } = await startLaunch('', server, {})
+    await vi.waitFor(() => expect(trail(seen)).toContain('GET dashboards'))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(location.callsOf('replace')).toEqual([])
+    release()
+    expect(await result).toMatchObject({ response: { status: 503 } })
+    expect(location.callsOf('replace')).toEqual([['/maintenance']])
+    expect(screen.router.currentRoute.value.name).toBe('launch')
+  })
+
+  it.each([
+    ['a maintenance answer', MAINTENANCE],
+    ['a login demand', LOGIN_DEMAND],
+  ])('drops %s to the dashboard when the launch stops before the dashboard step', async (_name, answer) => {
+    const location = installFakeLocation()
+    const { seen, screen, failure } = await launch('', sampleServer({ versions: { status: 500 }, dashboards: answer }))
+    expect(trail(seen)).toContain('GET dashboards')
+    expect((failure as Error).message).toBe('Request failed with status code 500')
+    expect(location.callsOf('replace')).toEqual([])
+    expect(screen.router.currentRoute.value.name).toBe('launch')
+    const { useAuthStore } = await import('@/auth/authStore')
+    expect(useAuthStore().authRequirements).toBeNull()
+  })
+
+  it('asks the window that completes a browser login for neither the migration nor the dashboard', async () => {
+    installFakeBrowser()
+    vi.spyOn(window, 'close').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const complete = encodeURIComponent('https://eu.api.school.test/api/v1/apps/x/complete?s=1')
+    const { seen, failure } = await launch(`?url_auth_complete_url=${complete}`)
+    expect((failure as Error).message).toBe('Please close this window and continue on the original app window.')
+    expect(trail(seen)).toEqual(['POST devices/register', 'GET versions', 'POST complete'])
+  })
+
+  it('keeps a failed migration to itself and still launches', async () => {
+    const { seen, failure } = await launch('', sampleServer({ 'devices/migrate': { status: 500 } }))
+    expect(failure).toBeUndefined()
+    expect(trail(seen)).toEqual(['POST devices/register', 'GET versions', 'POST devices/migrate', 'GET dashboards'])
   })
 })

@@ -1,8 +1,9 @@
 import { useAppStore } from '@/core/appStore'
 import { useAuthStore } from '@/auth/authStore'
 import { checkBiometricLock } from '@/auth/Biometrics'
-import { migrateLegacyStorage } from '@/auth/migrateLegacyStorage'
+import { finishMigration } from '@/auth/migrateLegacyStorage'
 import { afterUrgentWork } from '@/core/afterUrgentWork'
+import { takeHeldAnswer } from '@/core/api'
 import { configureApiBaseUrl } from '@/core/configureApiBaseUrl'
 import { Analytics } from '@/core/analytics'
 import { useDeviceStore } from '@/core/deviceStore'
@@ -17,6 +18,7 @@ import { loadDashboardScreen } from './dashboardScreen'
 import { enterDashboard } from './enterDashboard'
 import type { LaunchNavigation } from './launchNavigation'
 import { readLaunchQuery, type LaunchQuery } from './launchQuery'
+import { sendLaunchRequests, type LaunchRequests } from './launchRequests'
 import { watchMockDataSwitch } from './mockDataSwitch'
 import { requestFailure } from '@/core/requestFailure'
 import { withinLaunchWait } from './launchWait'
@@ -44,10 +46,10 @@ async function registerDevice() {
   else await auth.register()
 }
 
-async function loadConfiguration() {
+async function loadConfiguration(sent: LaunchRequests) {
   const versionStore = useVersionStore()
   const notifications = useNotificationsStore()
-  const loading = versionStore.load()
+  const loading = versionStore.load(sent.version)
   // fetched while the configuration travels, once its request is out; a failure shows when the route loads it
   void afterUrgentWork()
     .then(loadDashboardScreen)
@@ -58,9 +60,9 @@ async function loadConfiguration() {
   notifications.setNotificationsEnabled(notifications_enabled === true)
 }
 
-async function updateAtLaunch(screen: LaunchScreen) {
+async function updateAtLaunch(screen: LaunchScreen, sent: LaunchRequests) {
   try {
-    await downloadUpdateAtLaunch(screen.setProgressText, withinLaunchWait)
+    await downloadUpdateAtLaunch(screen.setProgressText, withinLaunchWait, sent.updateCheck)
   } catch (error) {
     crashReports.captureException(error)
     console.error('Update at launch failed', requestFailure(error))
@@ -75,7 +77,11 @@ async function completeWebLogin(query: LaunchQuery, screen: LaunchScreen) {
   })
 }
 
-async function finishLaunch(screen: LaunchScreen) {
+async function migrateLegacyStorage(sent: LaunchRequests) {
+  if (sent.migration) await finishMigration(takeHeldAnswer(sent.migration))
+}
+
+async function finishLaunch(screen: LaunchScreen, sent: LaunchRequests) {
   const app = useAppStore()
   notifyBundleReady()
   app.markLaunched()
@@ -88,12 +94,14 @@ async function finishLaunch(screen: LaunchScreen) {
     }
   }
   watchMockDataSwitch()
-  await enterDashboard(screen)
+  await enterDashboard(screen, sent.dashboard)
 }
 
 /**
  * From a cold start to the dashboard, one step after the other; any throw stops the launch.
- * Steps that wait on the platform are bounded; steps that wait on the user are not.
+ * Steps that wait on the platform are bounded; steps that wait on the user are not. Once the
+ * device has its token, the requests of the later steps go out together: each step still
+ * takes its answer, and meets its failure, in its own turn.
  */
 export async function runLaunch(screen: LaunchScreen): Promise<void> {
   const query = readLaunchQuery(useAppStore().initialUrlSearch)
@@ -101,12 +109,13 @@ export async function runLaunch(screen: LaunchScreen): Promise<void> {
   await configureApiBaseUrl(query.region) // 2
   await initAuthAndDevice() // 3
   await withinLaunchWait(registerDevice()) // 4
-  await withinLaunchWait(loadConfiguration()) // 5
+  const sent = await withinLaunchWait(sendLaunchRequests(query))
+  await withinLaunchWait(loadConfiguration(sent)) // 5
   await checkBiometricLock(useVersionStore().version.biometrics_enabled === true) // 6
   await installAppListeners(screen.router) // 7
-  await updateAtLaunch(screen) // 8
+  await updateAtLaunch(screen, sent) // 8
   if (environment.isNative()) checkStoreUpdate() // 9
   await withinLaunchWait(completeWebLogin(query, screen)) // 10
-  await withinLaunchWait(migrateLegacyStorage()) // 11
-  await finishLaunch(screen) // 12
+  await withinLaunchWait(migrateLegacyStorage(sent)) // 11
+  await finishLaunch(screen, sent) // 12
 }

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import mitt from 'mitt'
-import { AxiosHeaders } from 'axios'
+import { AxiosHeaders, type AxiosRequestConfig } from 'axios'
 import { ref, shallowRef } from 'vue'
 import { api, isApiError, provideApiCredentials } from '@/core/api'
 import { appPath } from '@/core/appPath'
@@ -117,7 +117,7 @@ export const useAuthStore = defineStore('auth', () => {
     return ScopedStorage.removeSecretItem(TOKEN_KEY).catch((error) => console.error('Could not remove the token', error))
   }
 
-  const migrate = (record: MigrationRecord) => api.post(appPath('devices/migrate'), record)
+  const migrate = (record: MigrationRecord, config?: AxiosRequestConfig) => api.post(appPath('devices/migrate'), record, config)
   const pushRegister = (pushToken: string) => api.post(appPath('push/register'), { token: pushToken })
   const pushUnregister = () => api.post(appPath('push/unregister'))
   const pushFormat = async (notification: unknown) => (await api.post(appPath('push/format'), notification)).data

@@ -17,10 +17,12 @@ async function readLegacyField(key: string, field: string, failure: string): Pro
   }
 }
 
-/** Carries the previous generation's device ids over to the server, once per installation. */
-export async function migrateLegacyStorage(): Promise<void> {
-  const auth = useAuthStore()
-  if ((await ScopedStorage.getGlobalItem(LEGACY_MIGRATED_KEY)) === 'true') return
+/**
+ * The previous generation's device ids to carry over, or null once they were. Reads the legacy
+ * group: nothing else may use storage until it has finished.
+ */
+export async function readLegacyRecord(): Promise<MigrationRecord | null> {
+  if ((await ScopedStorage.getGlobalItem(LEGACY_MIGRATED_KEY)) === 'true') return null
   const record: MigrationRecord = {}
   await ScopedStorage.useLegacyStorage(true)
   try {
@@ -31,10 +33,21 @@ export async function migrateLegacyStorage(): Promise<void> {
   } finally {
     await ScopedStorage.useLegacyStorage(false)
   }
+  return record
+}
+
+/** Waits for the migration's answer; once the server has it, it is never sent again. */
+export async function finishMigration(answer: Promise<unknown>): Promise<void> {
   try {
-    await auth.migrate(record)
+    await answer
     await ScopedStorage.setGlobalItem({ key: LEGACY_MIGRATED_KEY, value: 'true' })
   } catch (error) {
     console.error('Error migrating legacy storage', requestFailure(error))
   }
+}
+
+/** Carries the previous generation's device ids over to the server, once per installation. */
+export async function migrateLegacyStorage(): Promise<void> {
+  const record = await readLegacyRecord()
+  if (record) await finishMigration(useAuthStore().migrate(record))
 }

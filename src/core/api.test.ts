@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import axios from 'axios'
-import { api, failureBody, failureStatus, isCancellation, setApiBaseUrl } from './api'
+import { api, failureBody, failureStatus, isCancellation, sendAhead, setApiBaseUrl, takeHeldAnswer } from './api'
 import { useAppStore } from './appStore'
 import { useAuthStore } from '@/auth/authStore'
 import { installFakeAdapter } from '@/testing/fakeAdapter'
@@ -188,6 +188,40 @@ describe('api client', () => {
     await expect(api.get('/app/versions')).rejects.toMatchObject({ response: { status: 503 } })
     expect([localStorage.getItem('maintenance.title'), localStorage.getItem('maintenance.message')]).toEqual([title, message])
     expect(location.callsOf('replace')).toEqual([['/maintenance']])
+  })
+
+  describe('an answer sent ahead', () => {
+    beforeEach(() => sessionStorage.clear())
+
+    it.each([
+      ['a maintenance answer', { status: 503, data: { type: 'App\\Exceptions\\MaintenanceModeException' } }, [['/maintenance']], 'tok-1'],
+      ['a 401', { status: 401, data: {} }, [['/']], null],
+    ])('meets the answer rules for %s only when taken', async (_name, answer, replaced, tokenAfter) => {
+      installFakeAdapter(() => answer)
+      const location = installFakeLocation()
+      const auth = signedIn()
+      const held = sendAhead((config) => api.get('/app/dashboards', config))
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      expect(location.calls).toEqual([])
+      expect(auth.token).toBe('tok-1')
+      await expect(takeHeldAnswer(held)).rejects.toMatchObject({ response: { status: answer.status } })
+      expect(location.callsOf('replace')).toEqual(replaced)
+      expect(auth.token).toBe(tokenAfter)
+    })
+
+    it('asks for a token refresh only when taken, and is dropped silently when never taken', async () => {
+      const seen = installFakeAdapter((request) =>
+        request.url.endsWith('/devices/refresh') ? { data: { token: 'tok-2' } } : { headers: { 'x-refresh-required': '1' }, data: { ok: 1 } },
+      )
+      const auth = signedIn()
+      useAppStore().id = 'app'
+      const held = sendAhead((config) => api.get('/app/dashboards', config))
+      sendAhead((config) => api.get('/app/never-taken', config))
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      expect(seen.map((r) => r.url.replace(BASE, ''))).toEqual(['/app/dashboards', '/app/never-taken'])
+      expect((await takeHeldAnswer(held)).data).toEqual({ ok: 1 })
+      await vi.waitFor(() => expect(auth.token).toBe('tok-2'))
+    })
   })
 
   it('passes other 503 answers on without the maintenance screen', async () => {

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosHeaders, type AxiosError, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { pageLocation } from '@/platform/pageLocation'
 import { settings } from './settings'
 import { isUnderBase } from './apiAddress'
@@ -8,6 +8,13 @@ export const MAINTENANCE_EXCEPTION = 'App\\Exceptions\\MaintenanceModeException'
 export const MAINTENANCE_TITLE_KEY = 'maintenance.title'
 export const MAINTENANCE_MESSAGE_KEY = 'maintenance.message'
 export const REFRESH_REQUIRED_HEADER = 'X-REFRESH-REQUIRED'
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Sent ahead of the step that needs it: the answer rules wait until that step takes the answer. */
+    heldAnswer?: boolean
+  }
+}
 
 /** The app's one HTTP client. Its base URL is set once per launch by `configureApiBaseUrl`. */
 export const api = axios.create()
@@ -113,7 +120,7 @@ function addPlatformHeaders(config: InternalAxiosRequestConfig): InternalAxiosRe
 
 let refreshing: Promise<void> | undefined
 
-function onAnswer(response: AxiosResponse): AxiosResponse {
+function onAnswer<T>(response: AxiosResponse<T>): AxiosResponse<T> {
   const headers = AxiosHeaders.from(response.headers as Record<string, string>)
   if (headers.has(REFRESH_REQUIRED_HEADER) && !refreshing) {
     // one renewal at a time; the renewal's own answer may still carry the header
@@ -154,5 +161,32 @@ async function onFailure(error: unknown): Promise<never> {
   throw error
 }
 
+const isHeld = (config: AxiosRequestConfig | undefined) => config?.heldAnswer === true
+
 api.interceptors.request.use(addPlatformHeaders)
-api.interceptors.response.use(onAnswer, onFailure)
+api.interceptors.response.use(
+  (response) => (isHeld(response.config) ? response : onAnswer(response)),
+  (error: unknown) => (isApiError(error) && isHeld(error.config) ? Promise.reject(error) : onFailure(error)),
+)
+
+const HELD_ANSWER: AxiosRequestConfig = { heldAnswer: true }
+
+/**
+ * Sends a request ahead of the step that needs it. Until that step takes it, its answer waits:
+ * a maintenance page, a 401 or a renewal it asks for come then, as if it had only now arrived.
+ * An answer never taken is dropped without a word.
+ */
+export function sendAhead<T>(send: (config: AxiosRequestConfig) => Promise<AxiosResponse<T>>): HeldAnswer<T> {
+  const sent = send(HELD_ANSWER)
+  sent.catch(() => undefined)
+  return { sent }
+}
+
+export interface HeldAnswer<T> {
+  readonly sent: Promise<AxiosResponse<T>>
+}
+
+/** The held answer, through the answer rules now. */
+export function takeHeldAnswer<T>(held: HeldAnswer<T>): Promise<AxiosResponse<T>> {
+  return held.sent.then(onAnswer, onFailure)
+}

@@ -1,3 +1,4 @@
+import type { AxiosRequestConfig } from 'axios'
 import { defineStore } from 'pinia'
 import mitt from 'mitt'
 import { computed, ref, shallowRef } from 'vue'
@@ -45,9 +46,13 @@ export const useAppStore = defineStore('app', () => {
     return id.value
   }
 
-  async function checkVersion(): Promise<Record<string, unknown>> {
+  function requestUpdateCheck(config?: AxiosRequestConfig) {
     const params = { store_version: info.value?.version, js_version: appVersion.value }
-    return (await api.get(`/${pathSegment(id.value ?? '')}/updates/check`, { params })).data
+    return api.get<Record<string, unknown>>(`/${pathSegment(id.value ?? '')}/updates/check`, { ...config, params })
+  }
+
+  async function checkVersion(): Promise<Record<string, unknown>> {
+    return (await requestUpdateCheck()).data
   }
 
   function markLaunched() {
@@ -108,6 +113,7 @@ export const useAppStore = defineStore('app', () => {
     getAppId,
     init,
     checkVersion,
+    requestUpdateCheck,
     markLaunched,
     restart,
     resetStorage,

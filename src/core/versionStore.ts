@@ -1,21 +1,25 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { api } from './api'
+import type { AxiosRequestConfig } from 'axios'
+import { api, takeHeldAnswer, type HeldAnswer } from './api'
 import { appPath } from './appPath'
 import { MockData } from './MockData'
 import type { VersionRecord } from './records'
 import { expectRecord } from './serverRecord'
+
+/** The configuration request; the launch sends it ahead and hands its answer to `load`. */
+export const requestVersion = (config?: AxiosRequestConfig) => api.get<unknown>(appPath('versions'), config)
 
 /** The app's configuration, loaded once per launch. */
 export const useVersionStore = defineStore('version', () => {
   const loaded = ref(false)
   const version = ref<VersionRecord>({})
 
-  async function load() {
+  async function load(sent?: HeldAnswer<unknown>) {
     if (MockData.mocking) {
       version.value = MockData.version
     } else {
-      const { data } = await api.get(appPath('versions'))
+      const { data } = await (sent ? takeHeldAnswer(sent) : requestVersion())
       version.value = expectRecord<VersionRecord>(data, 'app configuration')
     }
     loaded.value = true

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { api } from '@/core/api'
+import type { AxiosRequestConfig } from 'axios'
+import { api, takeHeldAnswer, type HeldAnswer } from '@/core/api'
 import { appPath } from '@/core/appPath'
 import { MockData } from '@/core/MockData'
 import type { DashboardRecord } from '@/core/records'
@@ -8,17 +9,20 @@ import { expectRecord } from '@/core/serverRecord'
 
 export type DashboardScreen = 'homepage' | 'dashboard' | 'notifications' | 'more'
 
+/** The dashboard request; the launch sends it ahead and hands its answer to `load`. */
+export const requestDashboard = (config?: AxiosRequestConfig) => api.get<unknown>(appPath('dashboards'), config)
+
 /** The home tab's layout and which tab shows. */
 export const useDashboardStore = defineStore('dashboard', () => {
   const loaded = ref(false)
   const screen = ref<DashboardScreen | string>('homepage')
   const dashboard = ref<DashboardRecord>({})
 
-  async function load() {
+  async function load(sent?: HeldAnswer<unknown>) {
     if (MockData.mocking) {
       dashboard.value = MockData.dashboard
     } else {
-      const { data } = await api.get(appPath('dashboards'))
+      const { data } = await (sent ? takeHeldAnswer(sent) : requestDashboard())
       dashboard.value = expectRecord<DashboardRecord>(data, 'dashboard')
     }
     loaded.value = true

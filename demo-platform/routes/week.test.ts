@@ -5,8 +5,8 @@ const { device } = inProcessPlatform()
 
 const post = (comment: unknown) => ({ method: 'POST', body: JSON.stringify({ comment }) })
 const commentBodies = async (call: Awaited<ReturnType<typeof device>>) => {
-  const page = (await (await call('modules/carnival-notice')).json()) as { items: Array<{ items: Array<{ component: string; items?: Array<{ body: string }> }> }> }
-  return page.items[0].items.find((item) => item.component === 'Comments')!.items!.map((entry) => entry.body)
+  const page = (await (await call('modules/carnival-notice')).json()) as { items: Array<{ component: string; items?: Array<{ body: string }> }> }
+  return page.items.find((item) => item.component === 'Comments')!.items!.map((entry) => entry.body)
 }
 
 describe('week routes', () => {

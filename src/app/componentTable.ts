@@ -24,7 +24,7 @@ export const componentTable: Record<ComponentName, Component | null> = {
   CustomMap: null,
   Detail: null,
   Empty,
-  Events: null,
+  Events: lazy(() => import('@/calendar/Events.vue')),
   Form: null,
   Gallery: null,
   GalleryListItem: null,

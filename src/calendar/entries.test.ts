@@ -104,7 +104,7 @@ describe('event entries', () => {
     const [entry] = eventEntries([record], week)
     expect(entry.data).toBe(record)
     expect(entry.meta).toEqual({ id: 'e1', read: '/read/e1' })
-    expect(entry.link).toBe(record.link)
+    expect(entry.link).toBe((record as Record<string, unknown>).link)
   })
 
   it('names the year in headings of days outside the year the screen was created in', () => {

@@ -21,7 +21,7 @@ export interface EventEntry extends ComponentConfig {
   /** The event's start in whole seconds, the same on every day of the event. */
   timestamp: number
   heading: string
-  meta: { id: unknown; read: unknown }
+  meta: { id?: string | number; read?: string }
   /** The event record itself: marking it read shows on every one of its days. */
   data: EventRecord
   link?: LinkData
@@ -81,6 +81,8 @@ export function eventEntries(events: unknown, options: EntryOptions): EventEntry
     if (filtering && !sharesTag(event.tags, selected)) continue
 
     const record = event as EventRecord
+    const id = typeof record.id === 'string' || typeof record.id === 'number' ? record.id : undefined
+    const readUrl = typeof record.read_url === 'string' && record.read_url !== '' ? record.read_url : undefined
     const timestamp = Math.floor(start / 1000)
     const stop = Math.min(end, rangeEnd)
     const from = startOfDay(new Date(Math.max(start, rangeStart)))
@@ -95,7 +97,7 @@ export function eventEntries(events: unknown, options: EntryOptions): EventEntry
         date: named.date,
         timestamp,
         heading: named.heading,
-        meta: { id: record.id, read: record.read_url },
+        meta: { id, read: readUrl },
         data: record,
         link: record.link,
       })

@@ -16,14 +16,14 @@ type SheetContent = Parameters<typeof modalController.create>[0]['component']
 
 /**
  * Shows `component` in a bottom sheet with two stops, closed and fully open, opening fully
- * open; the content gets an `onClose` prop to close its own sheet. Every sheet has a drag
+ * open (unless other stops are given); the content gets an `onClose` prop to close its own sheet. Every sheet has a drag
  * handle and a bar with a close control (the sheet layer draws it, titled with `label`);
  * Escape closes it too.
  */
 export async function openSheet(
   component: Component,
   componentProps: Record<string, unknown> = {},
-  options: { label?: string; cssClass?: string } = {},
+  options: { label?: string; cssClass?: string; breakpoints?: number[]; initialBreakpoint?: number } = {},
 ): Promise<OpenedSheet> {
   defineModal()
   let close = async () => {}
@@ -31,8 +31,8 @@ export async function openSheet(
     component: component as unknown as SheetContent,
     componentProps: { ...componentProps, onClose: () => void close() },
     delegate: sheetDelegate(options.label) as never,
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
+    breakpoints: options.breakpoints ?? [0, 1],
+    initialBreakpoint: options.initialBreakpoint ?? 1,
     handle: true,
     cssClass: ['kit-sheet', ...(options.cssClass ? [options.cssClass] : [])],
     htmlAttributes: options.label ? { 'aria-label': options.label } : undefined,

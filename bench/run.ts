@@ -1,6 +1,7 @@
 // npm run bench: builds the app and the floor page, serves both with the local platform, and
 // prints the figures. Slow figures never fail the run; only a bench that cannot measure does.
 import { launchBrowser } from './browser'
+import { calendarFigures } from './calendar'
 import { appDist, buildApp, buildFloor, floorDist } from './build'
 import type { BenchContext, Figure, Row } from './context'
 import { launchFigures } from './launch'
@@ -17,6 +18,7 @@ const figures: Array<[name: string, figure: Figure]> = [
   ['long list', longListFigures],
   ['simple rows', simpleRowsFigures],
   ['memory', memoryFigures],
+  ['calendar', calendarFigures],
 ]
 
 /**

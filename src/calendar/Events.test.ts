@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
+import { defineComponent, h } from 'vue'
 import { setApiBaseUrl } from '@/core/api'
 import { ModuleEvents } from '@/navigation/ModuleEvents'
 import { useModuleStore } from '@/navigation/moduleStore'
@@ -22,11 +23,14 @@ const event = (id: string, start: Date, end: Date, extra: Record<string, unknown
   ...extra,
 })
 
+/** Draws the calendar as the module screen does: with whatever configuration its record holds now. */
 function mountEvents(config: ComponentConfig) {
   const store = useModuleStore()
   store.addModule({ id: 'calendar', link: { type: 'api-component', url: '/calendar' }, data: config })
-  return mount(Events, { props: { config: store.modules.calendar.data }, attachTo: document.body, global: { plugins: [IonicVue] } })
+  const screen = defineComponent(() => () => h(Events, { config: store.modules.calendar.data }))
+  return mount(screen, { attachTo: document.body, global: { plugins: [IonicVue] } })
 }
+const titles = (wrapper: ReturnType<typeof mountEvents>) => wrapper.findAll('.ui-list__title').map((title) => title.text())
 
 const ranges = () =>
   seen.filter((request) => request.method === 'GET').map((request) => {
@@ -78,7 +82,7 @@ describe('Events', () => {
     const wrapper = mountEvents({ component: 'Events', data: { events } })
     await flushPromises()
     const listed = useModuleStore().modules.calendar.data!.data!.events as Array<{ read?: boolean }>
-    expect(wrapper.findAll('.ui-list__title').map((title) => title.text())).toEqual(['e1', 'e2'])
+    expect(titles(wrapper)).toEqual(['e1', 'e2'])
     ModuleEvents.emit('read', 'e2')
     expect(listed.map((record) => record.read === true)).toEqual([false, true])
     wrapper.unmount()
@@ -98,6 +102,7 @@ describe('Events', () => {
       ],
     },
   ])('draws $name without a crash or a broken date', async ({ events }) => {
+    installFakeAdapter(() => ({ data: { component: 'Events', data: { events: structuredClone(events) } } }))
     const wrapper = mountEvents({ component: 'Events', data: { events }, meta: { filters: 'none' } })
     await flushPromises()
     for (const tab of [2, 1, 0]) {
@@ -105,9 +110,33 @@ describe('Events', () => {
       await flushPromises()
       expect(wrapper.text()).not.toMatch(/Invalid Date|NaN|undefined/)
     }
-    const titles = wrapper.findAll('.ui-list__title').map((title) => title.text())
-    expect(titles).toEqual(Array.isArray(events) ? ['good'] : [])
+    expect(titles(wrapper)).toEqual(Array.isArray(events) ? ['good'] : [])
     if (!Array.isArray(events)) expect(wrapper.text()).toContain('No events available.')
+  })
+
+  it('keeps the entries it has when a reload fails, and lists the new week\'s once it comes', async () => {
+    const events = [event('this week', at(0, 9), at(0, 10)), event('next week', at(7, 9), at(7, 10))]
+    let fail = false
+    // each answer is new JSON, as from the server
+    const answer = () => ({ data: { component: 'Events', data: { events: structuredClone(events) } } })
+    seen = installFakeAdapter(() => (fail ? { status: 500, data: {} } : answer()))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const wrapper = mountEvents({ component: 'Events', data: { events } })
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await flushPromises()
+    expect(titles(wrapper)).toEqual(['this week'])
+    fail = true
+    await wrapper.get('button[aria-label="Next week"]').trigger('click')
+    await flushPromises()
+    expect(titles(wrapper)).toEqual(['this week'])
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+    fail = false
+    await wrapper.get('button[aria-label="Next week"]').trigger('click')
+    await flushPromises()
+    expect(titles(wrapper)).toEqual([])
+    await wrapper.get('button[aria-label="Previous week"]').trigger('click')
+    await flushPromises()
+    expect(titles(wrapper)).toEqual(['next week'])
   })
 
   it('titles the Day view "Today" with today\'s date', async () => {

@@ -36,9 +36,17 @@ export interface EntryOptions {
   createdAt: Date
 }
 
+// a full date-time with its zone reads the same everywhere: the engine's own parser is the fast way
+const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/
+
 /** Milliseconds of an ISO 8601 text; undefined for anything that is not a real moment. */
 function momentOf(value: unknown): number | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined
+  if (ZONED.test(value)) {
+    const time = Date.parse(value)
+    if (!Number.isNaN(time)) return time
+  }
+  // local texts ("2026-03-02", "2026-03-02T09:00") are local time, as the app reads dates elsewhere
   const parsed = dayjs(value)
   return parsed.isValid() ? parsed.valueOf() : undefined
 }

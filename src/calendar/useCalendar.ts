@@ -1,4 +1,4 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, toRaw, watch, type Ref } from 'vue'
 import { isCancellation } from '@/core/api'
 import { requestFailure } from '@/core/requestFailure'
 import { useModuleStore } from '@/navigation/moduleStore'
@@ -20,12 +20,18 @@ export function useCalendar(events: Ref<unknown>, selectedTags: Ref<readonly unk
   // the month the month calendar shows; a report of that same month is no move
   const shownMonth = ref({ month: createdAt.getMonth(), year: createdAt.getFullYear() })
 
+  // the range the events on hand answer: a new range counts once its events arrive, so a
+  // failed reload leaves the entries as they were
+  const answeredRange = ref<DateRange>(range.value)
+  watch(events, () => (answeredRange.value = range.value))
+
   const selected = computed(() => parseDayKey(selectedKey.value) ?? startOfDay(new Date()))
 
   const entries = computed(() =>
-    eventEntries(events.value, {
-      rangeStart: range.value.start,
-      rangeEnd: range.value.end,
+    // the records themselves: rows watch their own read flags, the entries need no tracking of every field
+    eventEntries(toRaw(events.value), {
+      rangeStart: answeredRange.value.start,
+      rangeEnd: answeredRange.value.end,
       selectedTags: selectedTags.value,
       showAll: showAll.value,
       createdAt,

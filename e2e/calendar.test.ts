@@ -73,7 +73,8 @@ test('calendar: this month carries dots on its event days; the next month is ask
 
 test('calendar: the Week view lists the Monday-to-Wednesday camp under three days; a filter leaves only its events', async ({ page, platform }) => {
   await openCalendar(page, platform)
-  await shown(page).getByRole('tab', { name: 'Week' }).click()
+  // by keyboard, as the other controls
+  await shown(page).getByRole('tab', { name: 'Week' }).press('Enter')
   await expect(shown(page).getByRole('heading', { name: /^Week of \d{1,2} [A-Z][a-z]{2}$/ })).toBeVisible()
   const days = shown(page).locator('section').filter({ hasText: 'Year 9 camp' })
   await expect(days.locator('h2')).toHaveText([/^Monday, /, /^Tuesday, /, /^Wednesday, /])
@@ -100,7 +101,7 @@ test('calendar: opening an unread event sends its read mark and shows it read on
   const camp = shown(page).locator('.ui-list').filter({ hasText: 'Year 9 camp' })
   await expect(camp).toHaveCount(3)
   await expect(camp.first().getByRole('img', { name: 'Unread' })).toBeVisible()
-  await camp.first().click()
+  await camp.first().press('Enter')
   await expect(header(page)).toContainText('Year 9 camp')
   await expect.poll(async () => (await platform.requests({ method: 'POST', path: '/calendar/read/cal-camp' })).length).toBe(1)
   await back(page).click()

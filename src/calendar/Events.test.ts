@@ -139,6 +139,17 @@ describe('Events', () => {
     expect(titles(wrapper)).toEqual(['next week'])
   })
 
+  it('draws a long week a screenful first and the rest in the frames after', async () => {
+    const events = Array.from({ length: 100 }, (_, index) => event(`e${index}`, at(0, 9), at(0, 10)))
+    installFakeAdapter(() => ({ data: { component: 'Events', data: { events: structuredClone(events) } } }))
+    const wrapper = mountEvents({ component: 'Events', data: { events } })
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await flushPromises()
+    expect(titles(wrapper).length).toBeLessThan(100)
+    expect(titles(wrapper)[0]).toBe('e0')
+    await vi.waitFor(() => expect(titles(wrapper)).toHaveLength(100))
+  })
+
   it('titles the Day view "Today" with today\'s date', async () => {
     const wrapper = mountEvents({ component: 'Events', data: { events: [] } })
     await wrapper.findAll('[role="tab"]')[2].trigger('click')

@@ -1,6 +1,7 @@
 // npm run bench: builds the app and the floor page, serves both with the local platform, and
 // prints the figures. Slow figures never fail the run; only a bench that cannot measure does.
 import { launchBrowser } from './browser'
+import { calendarFigures } from './calendar'
 import { appDist, buildApp, buildFloor, floorDist } from './build'
 import type { BenchContext, Figure, Row } from './context'
 import { detailFigures } from './detail'
@@ -21,6 +22,7 @@ const figures: Array<[name: string, figure: Figure]> = [
   ['memory', memoryFigures],
   ['map', mapFigures],
   ['detail', detailFigures],
+  ['calendar', calendarFigures],
 ]
 
 /**

@@ -24,7 +24,7 @@ export const componentTable: Record<ComponentName, Component | null> = {
   CustomMap: lazy(() => import('@/content/map/CustomMap.vue')),
   Detail: lazy(() => import('@/content/Detail.vue')),
   Empty,
-  Events: null,
+  Events: lazy(() => import('@/calendar/Events.vue')),
   Form: null,
   Gallery: null,
   GalleryListItem: null,

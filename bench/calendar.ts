@@ -1,0 +1,187 @@
+// The school calendar at 4x CPU slowdown: the Events screen opened from the More tab with 500
+// events over the weeks it shows (first draw, from the answer to the month calendar with its
+// dots and the day's rows drawn), then the next month and the next week (from each answer to
+// its entries drawn), and the screen opened again; and the entries of 5 000 events, in Node.
+import type { Route } from '@playwright/test'
+import { eventEntries } from '../src/calendar/entries'
+import { monthGrid } from '../src/calendar/range'
+import { freshPage, waitForNumber, type FreshPage } from './browser'
+import { ms, type BenchContext, type Row } from './context'
+import { median } from './launch'
+
+const CPU_SLOWDOWN = 4
+const RUNS = 5
+const EVENTS = 500
+const ALGORITHM_EVENTS = 5_000
+const BUDGET = { firstDrawMs: 150, switchMs: 50, entriesMs: 20 }
+
+/** `count` events spread over [start, end]: an hour each, every 25th over two days, a third of them read. */
+export function benchEvents(start: number, end: number, count: number, label: string) {
+  const span = end - start
+  return Array.from({ length: count }, (_, index) => {
+    const from = start + Math.floor((index / count) * span)
+    const to = from + (index % 25 === 0 ? 2 * 86_400_000 : 3_600_000)
+    return {
+      id: `bench-${label}-${index}`,
+      title: `Event ${index} (${label})`,
+      subtitle: 'Hall',
+      start: new Date(from).toISOString(),
+      end: new Date(to).toISOString(),
+      tags: [['sport'], ['music'], ['excursion'], []][index % 4],
+      read: index % 3 === 0,
+      read_url: `/bench/read/${index}`,
+      link: { type: 'api-component', url: `/bench/events/${index}` },
+    }
+  })
+}
+
+/**
+ * Page-side probe: the answers of the calendar (resource timing, in order) and, for each, the
+ * first frame drawn that shows rows of that answer (and, for the month view, the calendar's dots).
+ */
+const probe = `
+(() => {
+  const state = { answers: [], drawn: {} }
+  window.__calendar = state
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (/\\/calendar(\\?|$)/.test(entry.name)) state.answers.push(entry.responseEnd)
+  }).observe({ type: 'resource', buffered: true })
+  const afterPaint = (done) => {
+    const now = () => done(performance.now())
+    if (window.scheduler && scheduler.postTask) return void scheduler.postTask(now, { priority: 'user-blocking' })
+    const channel = new MessageChannel()
+    channel.port1.onmessage = now
+    channel.port2.postMessage(null)
+  }
+  const shownAnswer = () => {
+    const screen = document.querySelector('.ion-page:not(.ion-page-hidden) .calendar')
+    if (!screen) return 0
+    const month = screen.querySelector('.kit-month-calendar')
+    if (month && !month.querySelector('.dp--marker-dot')) return 0
+    let latest = 0
+    for (const title of screen.querySelectorAll('.ui-list__title')) {
+      const match = /\\(answer (\\d+)\\)/.exec(title.textContent || '')
+      if (match) latest = Math.max(latest, Number(match[1]))
+    }
+    return latest
+  }
+  let pending = false
+  const check = () => {
+    pending = false
+    const answer = shownAnswer()
+    if (answer && !(answer in state.drawn)) {
+      state.drawn[answer] = 0
+      afterPaint((now) => (state.drawn[answer] = now))
+    }
+  }
+  const observer = new MutationObserver(() => {
+    if (pending) return
+    pending = true
+    requestAnimationFrame(check)
+  })
+  const start = () => observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+  if (document.body) start()
+  else document.addEventListener('DOMContentLoaded', start)
+})()
+`
+
+/** Answers the calendar's requests with 500 events over the range asked, or the current month's weeks at first. */
+function calendarAnswers(fresh: FreshPage) {
+  let answers = 0
+  return fresh.page.route(/\/calendar(\?.*)?$/, async (route: Route) => {
+    const url = new URL(route.request().url())
+    const grid = monthGrid(new Date())
+    const start = url.searchParams.has('start') ? Date.parse(url.searchParams.get('start')!) : grid.start.getTime()
+    const end = url.searchParams.has('end') ? Date.parse(url.searchParams.get('end')!) : grid.end.getTime()
+    const label = `answer ${++answers}`
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        component: 'Events',
+        meta: { title: 'School calendar', filters: [{ title: 'Sport', value: 'sport' }, { title: 'Music', value: 'music' }] },
+        data: { events: benchEvents(start, end, EVENTS, label) },
+      }),
+    })
+  })
+}
+
+const drawnAfterAnswer = (fresh: FreshPage, answer: number, what: string) =>
+  waitForNumber(
+    fresh,
+    `(() => { const s = window.__calendar; const d = s.drawn[${answer}]; return d && s.answers.length >= ${answer} ? d - s.answers[${answer - 1}] : null })()`,
+    what,
+  )
+
+interface RunFigures {
+  /** The first opening in the session: the screen's code is fetched and compiled after the answer. */
+  firstDraw: number
+  /** Opened again: the code is at hand. */
+  againDraw: number
+  nextMonth: number
+  nextWeek: number
+}
+
+async function oneRun(bench: BenchContext): Promise<RunFigures> {
+  const fresh = await freshPage(bench.browser, CPU_SLOWDOWN)
+  try {
+    await calendarAnswers(fresh)
+    await fresh.page.addInitScript({ content: probe })
+    await fresh.page.goto(bench.app.url)
+    await fresh.page.waitForFunction(() => performance.getEntriesByName('dashboard-drawn').length > 0, null, { timeout: 60_000 })
+    await fresh.page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'More' }).click()
+    await fresh.page.getByRole('button', { name: 'School calendar', exact: true }).click()
+    const firstDraw = await drawnAfterAnswer(fresh, 1, 'the calendar drawing')
+    const screen = fresh.page.locator('.ion-page:not(.ion-page-hidden) .calendar')
+    await screen.getByRole('button', { name: 'Next month' }).click()
+    const nextMonth = await drawnAfterAnswer(fresh, 2, 'the next month drawing')
+    await screen.getByRole('tab', { name: 'Week' }).click()
+    await drawnAfterAnswer(fresh, 3, 'the week drawing')
+    await screen.getByRole('button', { name: 'Next week' }).click()
+    const nextWeek = await drawnAfterAnswer(fresh, 4, 'the next week drawing')
+    await fresh.page.locator('header').last().getByRole('button', { name: 'Back' }).click()
+    await fresh.page.getByRole('button', { name: 'School calendar', exact: true }).click()
+    const againDraw = await drawnAfterAnswer(fresh, 5, 'the calendar drawing again')
+    return { firstDraw, againDraw, nextMonth, nextWeek }
+  } finally {
+    await fresh.context.close()
+  }
+}
+
+/** The entries of 5 000 events over a month's weeks, median of several runs after a warm-up. */
+function entriesTime(): { median: number; runs: number[] } {
+  const grid = monthGrid(new Date())
+  const events = benchEvents(grid.start.getTime(), grid.end.getTime(), ALGORITHM_EVENTS, 'algorithm')
+  const options = { rangeStart: grid.start, rangeEnd: grid.end, selectedTags: ['sport', 'music'], showAll: false, createdAt: new Date() }
+  for (let i = 0; i < 3; i++) eventEntries(events, options)
+  const runs: number[] = []
+  for (let i = 0; i < 9; i++) {
+    const started = performance.now()
+    eventEntries(events, { ...options, selectedTags: i % 2 ? [] : options.selectedTags })
+    runs.push(performance.now() - started)
+  }
+  return { median: median(runs), runs }
+}
+
+const verdict = (value: number, budget: number) => `budget ${budget} ms: ${value <= budget ? 'holds' : 'exceeded'}`
+
+export async function calendarFigures(bench: BenchContext): Promise<Row[]> {
+  const runs: RunFigures[] = []
+  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(bench))
+  const conditions = `${EVENTS} events over the weeks shown, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`
+  const row = (figure: string, pick: (run: RunFigures) => number, budget: number, what: string): Row => {
+    const value = median(runs.map(pick))
+    return { figure, value: ms(value), note: `${conditions}; ${what}; ${verdict(value, budget)}; runs ${runs.map((run) => ms(pick(run))).join(', ')}` }
+  }
+  const entries = entriesTime()
+  return [
+    row('calendar: first draw', (run) => run.firstDraw, BUDGET.firstDrawMs, 'first opening: answer received to the month calendar with its dots and the day\'s rows drawn, the screen\'s code fetched and compiled meanwhile'),
+    row('calendar: first draw, opened again', (run) => run.againDraw, BUDGET.firstDrawMs, 'the same with the screen\'s code at hand'),
+    row('calendar: next month', (run) => run.nextMonth, BUDGET.switchMs, 'answer received to the new month\'s rows and dots drawn'),
+    row('calendar: next week', (run) => run.nextWeek, BUDGET.switchMs, 'answer received to the new week\'s rows drawn'),
+    {
+      figure: 'calendar: entries of 5 000 events',
+      value: `${entries.median.toFixed(1)} ms`,
+      note: `Node, no slowdown, median of ${entries.runs.length} after a warm-up, with and without a tag filter; ${verdict(entries.median, BUDGET.entriesMs)}`,
+    },
+  ]
+}

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { endpoint } from '../api'
-import { SLOW_CARD_DELAY_MS, slowNoticePage } from '../school/cardPages'
-import { schoolContext } from '../school/context'
+import { SLOW_CARD_DELAY_MS } from '../school/cardPages'
+import { moduleLink, schoolContext } from '../school/context'
 import type { PlatformEnv } from '../state'
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -24,9 +24,9 @@ export function pictureSvg(album: string, index: number, size: 'thumb' | 'full')
 
 /** Cards and albums: the requests they answer beyond their modules. */
 export const cardsRoutes = new Hono<PlatformEnv>()
-  .get('/cards/slow-notice', endpoint('cards-slow-notice'), async (c) => {
+  .post('/cards/slow-notice', endpoint('cards-slow-notice'), async (c) => {
     await sleep(SLOW_CARD_DELAY_MS)
-    return c.json(slowNoticePage(schoolContext(c)))
+    return c.json({ actions: [{ action_type: 'open-link', link: moduleLink(schoolContext(c), 'museum-excursion') }] })
   })
   // pictures are fetched by image elements, which carry no credentials
   .get('/cards/pictures/:name', endpoint('cards-pictures', { auth: false }), (c) => {

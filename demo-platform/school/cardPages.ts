@@ -13,7 +13,8 @@ const apiUrl = (ctx: SchoolContext, path: string) => `${ctx.origin}/api/v1/apps/
 export const pictureUrl = (ctx: SchoolContext, album: string, index: number, size: 'thumb' | 'full' = 'full') =>
   apiUrl(ctx, `cards/pictures/${encodeURIComponent(album)}-${index}-${size}.svg`)
 
-export const slowNoticeLink = (ctx: SchoolContext): LinkData => ({ type: 'api-component', url: apiUrl(ctx, 'cards/slow-notice') })
+/** Asks the server first, which answers after `SLOW_CARD_DELAY_MS` with the page to open. */
+export const slowNoticeLink = (ctx: SchoolContext): LinkData => ({ type: 'api-action', url: apiUrl(ctx, 'cards/slow-notice') })
 
 const text = (title: string, extra: Record<string, unknown> = {}): ComponentConfig => ({ type: 'text', title, ...extra })
 
@@ -120,8 +121,8 @@ function albumsPage(ctx: SchoolContext): ComponentConfig {
   }
 }
 
-/** The notice behind the slow link: its address answers after `SLOW_CARD_DELAY_MS`. */
-export function slowNoticePage(ctx: SchoolContext): ComponentConfig {
+/** The notice that the slow link opens. */
+function slowNoticePage(ctx: SchoolContext): ComponentConfig {
   return {
     component: 'List',
     meta: { title: sampleText(ctx, 'Museum excursion'), analytics_title: 'Museum excursion' },
@@ -133,6 +134,7 @@ export function slowNoticePage(ctx: SchoolContext): ComponentConfig {
 export const cardsModules: Record<string, (ctx: SchoolContext, device?: Device) => ComponentConfig> = {
   cards: cardsPage,
   albums: albumsPage,
+  'museum-excursion': slowNoticePage,
   'album-carnival': (ctx) => album(ctx, 'carnival', 'Swimming carnival', CARNIVAL_PICTURES),
   'album-photo-day': (ctx) => album(ctx, 'photo-day', 'Whole-school photo day', BENCH_PICTURES),
 }

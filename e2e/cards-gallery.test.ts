@@ -78,7 +78,7 @@ test('albums: the third of twelve reads 3/12, swiping back past the first reads 
   await shown(page).getByRole('button', { name: 'Swimming carnival, photo 3, picture 3 of 12' }).click()
   const counter = viewer(page).locator('.image-viewer__counter')
   await expect(counter).toHaveText('3/12')
-  await expect(viewer(page).locator('.swiper-slide-active img')).toHaveAttribute('alt', 'Swimming carnival, photo 3')
+  await expect(viewer(page).locator('.swiper-slide-active .image-viewer__picture')).toHaveAttribute('alt', 'Swimming carnival, photo 3')
   await expectAccessible(page, '.image-viewer')
 
   for (const expected of ['2/12', '1/12', '12/12']) {
@@ -87,7 +87,7 @@ test('albums: the third of twelve reads 3/12, swiping back past the first reads 
     // the slide settles before the next swipe, as a finger waits for it
     await page.waitForTimeout(400)
   }
-  await expect(viewer(page).locator('.swiper-slide-active img')).toHaveAttribute('alt', 'Swimming carnival, photo 12')
+  await expect(viewer(page).locator('.swiper-slide-active .image-viewer__picture')).toHaveAttribute('alt', 'Swimming carnival, photo 12')
 
   await viewer(page).getByRole('button', { name: 'Close' }).click()
   await expect(viewer(page)).toHaveCount(0)

@@ -4,6 +4,7 @@ import { effectScope } from 'vue'
 import { ModuleNavigator } from '@/navigation/ModuleNavigator'
 import type { ComponentConfig } from '@/navigation/types'
 import Card from './Card.vue'
+import { MAX_DETAIL_THUMBNAILS } from './cards/cardDetails'
 import { CARD_VEIL_DELAY_MS, useCardOpen } from './cards/cardOpen'
 
 const mountCard = (data: unknown) => mount(Card, { props: { config: { component: 'Card', data } as ComponentConfig }, attachTo: document.body })
@@ -76,6 +77,9 @@ describe('card details', () => {
     expect(wrapper.find('script').exists()).toBe(false)
     expect(wrapper.find('img').exists()).toBe(false)
     expect(wrapper.find('.card-detail-text__title').text()).toBe('<script>alert(1)</script>')
+
+    const many = mountCard({ details: [{ type: 'gallery', title: 'Album', thumbnail_urls: Array.from({ length: 500 }, (_, i) => `/${i}.svg`) }] })
+    expect(many.findAll('.card-detail-gallery img')).toHaveLength(MAX_DETAIL_THUMBNAILS)
   })
 })
 

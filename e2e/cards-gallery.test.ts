@@ -42,13 +42,19 @@ test('cards: every detail type draws, unknown ones are left out, a fold opens in
   await expectAccessible(page)
 })
 
-test('cards: a double tap on a text detail sends one request and opens it once', async ({ page, platform }) => {
+test('cards: a double tap on a text detail sends one request and opens one page', async ({ page, platform }) => {
   await openFromMore(page, platform, 'Cards')
   const since = await platform.logLength()
+  const pages = await page.evaluate(() => history.length)
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1)
   await card(page, 'This week').getByRole('button', { name: /Term dates/ }).dblclick()
   await expect(header(page)).toContainText('Term dates')
-  await page.waitForTimeout(500)
+  await page.waitForTimeout(700)
   expect(await platform.requests({ path: '/modules/term-dates', since })).toHaveLength(1)
+  expect(await page.evaluate(() => history.length)).toBe(pages + 1)
+  await back(page).click()
+  await expect(header(page)).toContainText('Cards')
+  await expect(card(page, 'This week')).toBeVisible()
 })
 
 test('cards: a slow link veils its card after a second and not before', async ({ page, platform }) => {

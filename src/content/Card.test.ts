@@ -5,7 +5,7 @@ import { ModuleNavigator } from '@/navigation/ModuleNavigator'
 import type { ComponentConfig } from '@/navigation/types'
 import Card from './Card.vue'
 import { MAX_DETAIL_THUMBNAILS } from './cards/cardDetails'
-import { CARD_VEIL_DELAY_MS, useCardOpen } from './cards/cardOpen'
+import { CARD_SETTLE_MS, CARD_VEIL_DELAY_MS, useCardOpen } from './cards/cardOpen'
 
 const mountCard = (data: unknown) => mount(Card, { props: { config: { component: 'Card', data } as ComponentConfig }, attachTo: document.body })
 const link = { type: 'api-component', url: '/modules/x' }
@@ -84,7 +84,8 @@ describe('card details', () => {
 })
 
 describe('card taps', () => {
-  it('a quick double tap on a text detail opens its link once, without the overlay', async () => {
+  it('a quick double tap on a text detail opens its link once, also when the open ended between the taps', async () => {
+    vi.useFakeTimers()
     let finish!: () => void
     const click = vi.spyOn(ModuleNavigator, 'handleClick').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)))
     const wrapper = mountCard({ details: [{ type: 'text', title: 'Open me', link }] })
@@ -92,9 +93,13 @@ describe('card taps', () => {
     await row.trigger('click')
     await row.trigger('click')
     expect(click).toHaveBeenCalledTimes(1)
+    expect(click).toHaveBeenCalledWith(expect.objectContaining({ title: 'Open me' }), undefined, false)
+    // the page is pushed: the open is over, its page still slides in over the card
     finish()
     await flushPromises()
-    expect(click).toHaveBeenCalledWith(expect.objectContaining({ title: 'Open me' }), undefined, false)
+    await row.trigger('click')
+    expect(click).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(CARD_SETTLE_MS)
     await row.trigger('keydown', { key: 'Enter' })
     expect(click).toHaveBeenCalledTimes(2)
   })
@@ -133,8 +138,8 @@ describe('useCardOpen', () => {
     await card.tap(undefined)
     expect(open).not.toHaveBeenCalled()
     await card.tap({ type: 'text' })
-    expect(card.busy.value).toBe(false)
     await vi.advanceTimersByTimeAsync(CARD_VEIL_DELAY_MS * 2)
+    expect(card.busy.value).toBe(false)
     expect(card.veil.value).toBe(false)
     await card.tap({ type: 'text' })
     expect(open).toHaveBeenCalledTimes(2)

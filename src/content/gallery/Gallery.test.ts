@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ModuleNavigator } from '@/navigation/ModuleNavigator'
 import type { ComponentConfig } from '@/navigation/types'
 import { installFakeStatusBar } from '@/platform/testing/statusBar'
 import { GalleryViewer, galleryViewerOpen } from '@/ui/galleryViewer'
 import Gallery from './Gallery.vue'
+import GalleryListItem from './GalleryListItem'
 import { readGalleryImages, startIndex } from './galleryImages'
 import ImageViewer from './ImageViewer.vue'
 
@@ -66,5 +68,26 @@ describe('ImageViewer', () => {
     expect(galleryViewerOpen()).toBe(false)
     wrapper.unmount()
     expect(statusBar.callsOf('show')).toHaveLength(1)
+  })
+})
+
+describe('GalleryListItem', () => {
+  it('draws the title line and the picture, and a tap opens the row with its id', async () => {
+    const click = vi.spyOn(ModuleNavigator, 'handleClick').mockResolvedValue()
+    const config: ComponentConfig = {
+      component: 'GalleryListItem',
+      data: { title: 'Carnival <em>day</em>', right_text: '12 photos', image_url: '/cover.svg' },
+      meta: { id: 'album-1' },
+      link: { type: 'api-component', url: '/albums/1' },
+    }
+    const wrapper = mount(GalleryListItem, { props: { config }, attachTo: document.body })
+    await flushPromises()
+    const row = wrapper.get('.ui-gallery')
+    await vi.waitFor(() => expect(row.find('em').text()).toBe('day'))
+    expect(row.text()).toContain('12 photos')
+    expect(row.get('img').attributes('src')).toBe('/cover.svg')
+    await row.trigger('keydown', { key: 'Enter' })
+    expect(click).toHaveBeenCalledWith(config, 'album-1')
+    click.mockRestore()
   })
 })

@@ -5,6 +5,7 @@ import { calendarFigures } from './calendar'
 import { appDist, buildApp, buildFloor, floorDist } from './build'
 import type { BenchContext, Figure, Row } from './context'
 import { detailFigures } from './detail'
+import { galleryFigures } from './gallery'
 import { launchFigures } from './launch'
 import { longListFigures, simpleRowsFigures } from './longList'
 import { machineFigure } from './machine'
@@ -23,6 +24,7 @@ const figures: Array<[name: string, figure: Figure]> = [
   ['map', mapFigures],
   ['detail', detailFigures],
   ['calendar', calendarFigures],
+  ['gallery', galleryFigures],
 ]
 
 /**

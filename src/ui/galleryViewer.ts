@@ -30,3 +30,9 @@ export const GalleryViewer = {
     state.activeGallery = {}
   },
 }
+
+/** The viewer shows while the active gallery holds at least one picture. */
+export const galleryViewerOpen = (): boolean => {
+  const images = state.activeGallery.images
+  return Array.isArray(images) && images.length > 0
+}

@@ -3,6 +3,7 @@
 import { launchBrowser } from './browser'
 import { appDist, buildApp, buildFloor, floorDist } from './build'
 import type { BenchContext, Figure, Row } from './context'
+import { formFigures } from './form'
 import { launchFigures } from './launch'
 import { longListFigures, simpleRowsFigures } from './longList'
 import { machineFigure } from './machine'
@@ -17,6 +18,7 @@ const figures: Array<[name: string, figure: Figure]> = [
   ['long list', longListFigures],
   ['simple rows', simpleRowsFigures],
   ['memory', memoryFigures],
+  ['form', formFigures],
 ]
 
 /**

@@ -73,6 +73,7 @@ const notAtLaunch: Array<[what: string, module: RegExp]> = [
   ['the list screen', /\/src\/lists\/List\.vue$/],
   ['rich text', /\/src\/ui\/UIHtml\.vue$/],
   ['content screens', /\/src\/content\//],
+  ['JSON Forms', /\/@jsonforms\/core\//],
 ]
 
 beforeAll(async () => {

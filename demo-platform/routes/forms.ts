@@ -37,6 +37,7 @@ export const formsRoutes = new Hono<PlatformEnv>()
     const close = c.req.query('close') === '1'
     return c.json({ actions: [snackbar('Photo permission saved'), ...(close ? [{ action_type: 'back', times: 1 }] : [])] })
   })
+  .post('/forms/enrolment', endpoint('forms', { detail: () => 'enrolment' }), (c) => c.json({ actions: [snackbar('Enrolment details saved')] }))
   // a fresh entry for the chosen students, as the platform prepares one for the forms service
   .get('/forms/entries', endpoint('forms', { detail: () => 'entries' }), (c) => {
     const ids = c.req.queries('students[]') ?? []

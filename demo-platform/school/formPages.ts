@@ -109,6 +109,22 @@ const excursionForm = (ctx: SchoolContext, device?: Device): ComponentConfig => 
   },
 })
 
+/** A long form: 40 fields of every kind the renderer draws (text, choice, date, list). */
+export function enrolmentSchema() {
+  const properties: Record<string, unknown> = {}
+  for (let n = 1; n <= 16; n++) properties[`text_${n}`] = { type: 'string', title: `Detail ${n}` }
+  for (let n = 1; n <= 12; n++) properties[`choice_${n}`] = { type: 'string', title: `Choice ${n}`, enum: ['Yes', 'No', 'Not sure'] }
+  for (let n = 1; n <= 8; n++) properties[`date_${n}`] = { type: 'string', format: 'date', title: `Date ${n}` }
+  for (let n = 1; n <= 4; n++) properties[`list_${n}`] = { type: 'array', title: `Item ${n}`, items: { type: 'string' } }
+  return { type: 'object', required: ['text_1'], properties }
+}
+
+const enrolmentForm = (ctx: SchoolContext): ComponentConfig => ({
+  component: 'Form',
+  meta: { title: sampleText(ctx, 'Enrolment details'), analytics_title: 'Enrolment details' },
+  data: { title: 'Enrolment 2027', schema: enrolmentSchema(), url: apiPath(ctx, 'forms/enrolment'), button_text: 'Save' },
+})
+
 const row = (title: string, subtitle: string, icon: string, link: LinkData): ComponentConfig => ({
   component: 'SimpleListItem',
   data: { title, subtitle, icon: { icon } },
@@ -122,6 +138,7 @@ const formsPage = (ctx: SchoolContext): ComponentConfig => ({
     row('Maritime museum consent', 'Two students, checked by the school', 'signature', moduleLink(ctx, 'consent-form')),
     row('Photo permission', 'One student', 'camera', moduleLink(ctx, 'photo-permission')),
     row('Excursion details', 'Filled in with the forms service', 'clipboard-text', moduleLink(ctx, 'excursion-details')),
+    row('Enrolment details', 'A long form of 40 fields', 'identification-badge', moduleLink(ctx, 'enrolment-form')),
   ],
 })
 
@@ -131,6 +148,7 @@ export const formsModules: Record<string, (ctx: SchoolContext, device?: Device) 
   'consent-form': consentForm,
   'photo-permission': photoForm,
   'excursion-details': excursionForm,
+  'enrolment-form': enrolmentForm,
 }
 
 /** Forms: the entries they add to the More tab. */

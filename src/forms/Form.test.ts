@@ -91,6 +91,19 @@ describe('Form', () => {
     expect(posts(seen).map((request) => request.url)).toEqual(['https://school.test/api/v1/apps/send'])
   })
 
+  it('keeps text typed just before another field changes', async () => {
+    const { enrolmentSchema } = await import('../../demo-platform/school/formPages')
+    const { wrapper, seen } = await mountForm({ schema: enrolmentSchema(), url: '/long' })
+    expect(wrapper.findAll('.form-field, .form-array')).toHaveLength(40)
+    // typed, and at once a choice made elsewhere: the renderer has not taken the text yet
+    ;(wrapper.find('#\\#\\/properties\\/text_1-input').element as HTMLInputElement).value = 'Kim'
+    await wrapper.find('#\\#\\/properties\\/text_1-input').trigger('input')
+    await wrapper.find('#\\#\\/properties\\/choice_1-input').setValue('No')
+    await wrapper.findAll('button').find((button) => button.text() === 'Submit')!.trigger('click')
+    await flushPromises()
+    expect(posts(seen)[0].body).toEqual({ text_1: 'Kim', choice_1: 'No' })
+  })
+
   it.each([
     ['a schema that is a list', { schema: [1, 2] }],
     ['a UI schema pointing at missing fields', { schema, ui_schema: { type: 'VerticalLayout', elements: [{ type: 'Control', scope: '#/properties/gone' }] } }],

@@ -8,6 +8,14 @@ export interface FormSchemas {
   uischema?: Json
 }
 
+function plainCopy(value: unknown): unknown {
+  try {
+    return JSON.parse(JSON.stringify(value)) as unknown
+  } catch {
+    return undefined
+  }
+}
+
 const decodeSegment = (segment: string) => segment.replace(/~1/g, '/').replace(/~0/g, '~')
 
 /** Whether a control's scope ("#/properties/a/properties/b") names a part of the schema. */
@@ -34,8 +42,11 @@ function usable(element: unknown, schema: Json): Json | undefined {
  * The server's schema and UI schema as the renderer can draw them: a schema that is not an
  * object schema draws nothing, and controls whose scope names a missing field are left out.
  */
-export function readSchemas(schema: unknown, uischema: unknown): FormSchemas | undefined {
-  if (!isRecord(schema)) return undefined
+export function readSchemas(given: unknown, givenLayout: unknown): FormSchemas | undefined {
+  if (!isRecord(given)) return undefined
+  // plain copies: the renderer walks them for every field, through no reactive wrapper of the screen's content
+  const schema = plainCopy(given) as Json
+  const uischema = givenLayout === undefined ? undefined : plainCopy(givenLayout)
   if (schema.type !== 'object' || (schema.properties !== undefined && !isRecord(schema.properties))) return undefined
   const layout = uischema === undefined ? undefined : usable(uischema, schema)
   return layout ? { schema, uischema: layout } : { schema }

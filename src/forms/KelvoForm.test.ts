@@ -147,9 +147,9 @@ describe('KelvoForm', () => {
     ['a school code with slashes', () => {}, data({ school_code: 'a/b' })],
   ])('logs and draws no form for %s', async (_case, breakIt, config) => {
     breakIt()
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warning = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await mountKelvo(config)
     expect(runtime.created).toHaveLength(0)
-    expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/^Unable to initialise form/) }))
+    expect(warning).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/^Unable to initialise form/) }))
   })
 })

@@ -42,6 +42,8 @@ describe('Form', () => {
     const errors = { name: ['The name is required.'], students: ['Choose a student.'] }
     const { wrapper } = await mountForm({ schema, url: '/send', students }, () => ({ status: 422, data: { errors } }))
     await wrapper.find('input[id$="-input"]').setValue('K')
+    // leaving the field hands the text to the renderer, which the errors must not reset
+    await wrapper.find('input[id$="-input"]').trigger('blur')
     await wrapper.findAll('button').find((button) => button.text() === 'Submit')!.trigger('click')
     await flushPromises()
     expect(wrapper.find('.form-field__error').text()).toBe('The name is required.')

@@ -6,6 +6,7 @@ import { appDist, buildApp, buildFloor, floorDist } from './build'
 import type { BenchContext, Figure, Row } from './context'
 import { detailFigures } from './detail'
 import { galleryFigures } from './gallery'
+import { formFigures } from './form'
 import { launchFigures } from './launch'
 import { longListFigures, simpleRowsFigures } from './longList'
 import { machineFigure } from './machine'
@@ -25,6 +26,7 @@ const figures: Array<[name: string, figure: Figure]> = [
   ['detail', detailFigures],
   ['calendar', calendarFigures],
   ['gallery', galleryFigures],
+  ['form', formFigures],
 ]
 
 /**

@@ -74,6 +74,7 @@ const notAtLaunch: Array<[what: string, module: RegExp]> = [
   ['rich text', /\/src\/ui\/UIHtml\.vue$/],
   ['content screens', /\/src\/content\//],
   ['the calendar and its date picker', /\/src\/calendar\/|\/@vuepic\/vue-datepicker\/|\/date-fns\//],
+  ['JSON Forms', /\/@jsonforms\/core\//],
 ]
 
 beforeAll(async () => {

@@ -96,4 +96,9 @@ describe('the sources', () => {
   ])('loads scripts for %s', (_, formsUrl, expected) => {
     expect(directive(contentSecurityPolicy({ ...settings, APP_KELVO_URL: formsUrl }, []), 'script-src')).toBe(expected)
   })
+
+  it("lets a school's build without a forms address load the service's own runtime", () => {
+    const school = { ...settings, API_URL: 'https://eu.api.example.org/api/v1/apps', APP_KELVO_URL: '' }
+    expect(directive(contentSecurityPolicy(school, []), 'script-src')).toBe("script-src 'self' capacitor://localhost https://forms.kelvo.example")
+  })
 })

@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
+import { DEFAULT_KELVO_URL } from '../src/core/buildSettings.ts'
 
 /** The build settings the policy is made from. */
 export interface PolicySettings {
   /** API base URL; empty means the address the app is served from */
   API_URL: string
   CRASH_REPORT_DSN: string
-  /** the forms runtime, a script loaded at run time */
+  /** the forms service, whose runtime script is loaded at run time */
   APP_KELVO_URL: string
   BASE_URL: string
 }
@@ -68,7 +69,8 @@ export function contentSecurityPolicy(settings: PolicySettings, inline: string[]
   const self = ["'self'", IOS_SHELL]
   const api = apiSources(settings.API_URL)
   const base = originOf(settings.BASE_URL)?.origin
-  const forms = originOf(settings.APP_KELVO_URL)?.origin
+  // unset, a school's build uses the service's own address; the local platform serves it from 'self'
+  const forms = originOf(settings.APP_KELVO_URL.trim() || (settings.API_URL ? DEFAULT_KELVO_URL : ''))?.origin
   const unique = (sources: Array<string | undefined>) => [...new Set(sources.filter((s): s is string => !!s))]
   const directives: Array<[string, Array<string | undefined>]> = [
     ['default-src', [...self]],

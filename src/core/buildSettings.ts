@@ -23,6 +23,9 @@ export interface BuildSettings {
   MODE: string
 }
 
+/** The forms service's own address, for a school's build that names none (APP_KELVO_URL). */
+export const DEFAULT_KELVO_URL = 'https://forms.kelvo.example'
+
 /** The sample school served by the local platform. */
 export const SAMPLE_APP_ID = '5f1c2b7e-8d34-4a9b-9c61-2e7d0a4b3f58'
 
@@ -38,7 +41,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   ICON_NAME: 'harbourside',
   MOCK_DATA: '',
   HOT_RELOAD_DISABLED: '',
-  APP_KELVO_URL: 'https://forms.kelvo.example/runtime.js',
+  APP_KELVO_URL: '',
   CRASH_REPORT_DSN: '',
   CRASH_REPORT_ENV: 'production',
   CRASH_REPORT_TRACES_SAMPLE_RATE: '1.0',

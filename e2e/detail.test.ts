@@ -53,7 +53,7 @@ test('on a long read the dark band stays over the top of the screen as the story
   await openFromMore(page, platform, 'Item pages')
   await shown(page).locator('.ui-list').filter({ hasText: 'Long read' }).click()
   await expect(header(page)).toContainText('The boatshed story')
-  await expect(shown(page).getByRole('heading', { name: 'Part 1' })).toBeVisible()
+  await expect(shown(page).getByRole('heading', { name: 'Chapter 1' })).toBeVisible()
   await shown(page).locator('ion-content').evaluate((content: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) => content.scrollToPoint(0, 1200))
   await expect.poll(async () => (await shown(page).getByTestId('detail-header-image').boundingBox())?.y ?? -Infinity).toBeLessThan(-1000)
   const band = (await shown(page).locator('.detail__gradient').boundingBox())!

@@ -32,7 +32,7 @@ function longProse(): string {
     const paragraph = Array.from({ length: 3 }, (_, i) => sentences[(n + i) % sentences.length]).join(' ')
     words += paragraph.split(/\s+/).length
     paragraphs.push(`<p>${paragraph}</p>`)
-    if (n % 6 === 5) paragraphs.push(`<h3>Part ${Math.ceil(n / 6)}</h3>`)
+    if (n % 6 === 5) paragraphs.push(`<h3>Chapter ${Math.ceil(n / 6)}</h3>`)
   }
   return paragraphs.join('')
 }

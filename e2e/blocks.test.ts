@@ -110,3 +110,26 @@ test('buttons are busy together while one opens; icon texts, people, scores and 
   await expect(shown(page).getByText('HSC-20417')).toHaveCount(2)
   await expectAccessible(page, '.ion-page:not(.ion-page-hidden)')
 })
+
+test('a card\'s map detail shows the address over its map, and a double tap runs its link once', async ({ page, platform }) => {
+  await openBlocksPage(page, platform, 'Finding us')
+  const address = '1 Harbour Parade, Harbourside NSW 2000'
+  const detail = shown(page).getByRole('button', { name: /Address/ })
+  await expect(detail).toContainText(address)
+  const picture = shown(page).getByRole('img', { name: address })
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  await expectAccessible(page, '.ion-page:not(.ion-page-hidden)')
+
+  const since = await platform.logLength()
+  await detail.dblclick()
+  await expect(page.getByRole('status').filter({ hasText: 'Directions sent to your email' })).toBeVisible()
+  await page.waitForTimeout(700)
+  expect(await platform.requests({ method: 'POST', path: '/blocks/directions', since })).toHaveLength(1)
+
+  // the picture takes a tap for the detail, by keyboard the row does
+  await picture.click({ force: true })
+  await expect.poll(async () => (await platform.requests({ method: 'POST', path: '/blocks/directions', since })).length).toBe(2)
+  await page.waitForTimeout(700)
+  await detail.press('Enter')
+  await expect.poll(async () => (await platform.requests({ method: 'POST', path: '/blocks/directions', since })).length).toBe(3)
+})

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { SITE_MAP_BOUNDS } from '../demo-platform/school/blockPages'
 import { expectAccessible } from './axe'
 import { test, expect } from './fixtures'
 import { openFromMore } from './steps'
@@ -50,32 +51,58 @@ test('the site map: the plan on its own, zoom within its limits, a tap on a poin
   expect(missing).toEqual([])
 })
 
+/** Where the position marker's centre sits on the plan, as fractions of its width and height: map coordinates, whatever the map's pan. */
+const markerOnPlan = (page: Page) =>
+  shown(page).evaluate((root) => {
+    const marker = root.querySelector('path.plan-position')?.getBoundingClientRect()
+    const planBox = root.querySelector('img.leaflet-image-layer')?.getBoundingClientRect()
+    if (!marker || !planBox?.width || !planBox.height) return undefined
+    return { x: (marker.x + marker.width / 2 - planBox.x) / planBox.width, y: (marker.y + marker.height / 2 - planBox.y) / planBox.height }
+  })
+
+/** The fractions of the plan a position lies at. */
+const planFractions = (latitude: number, longitude: number) => ({
+  x: (longitude - SITE_MAP_BOUNDS.longitude_min) / (SITE_MAP_BOUNDS.longitude_max - SITE_MAP_BOUNDS.longitude_min),
+  y: (SITE_MAP_BOUNDS.latitude_max - latitude) / (SITE_MAP_BOUNDS.latitude_max - SITE_MAP_BOUNDS.latitude_min),
+})
+
 test('the user\'s position shows only while it lies on the plan', async ({ page, platform, context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: -40, longitude: 150 })
   await openFromMore(page, platform, 'Site map')
   await expect(shown(page).locator('.plan-ring')).toHaveCount(8)
+  // measured once the page has finished moving in
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1)
   const position = shown(page).locator('path.plan-position')
   const onScreen = async () => {
     const box = await position.boundingBox()
     const area = await shown(page).locator('.custom-map__area').boundingBox()
     return Boolean(box && area && box.x >= area.x && box.x + box.width <= area.x + area.width && box.y >= area.y && box.y + box.height <= area.y + area.height)
   }
+  // within a hundredth of the plan: a few pixels at this zoom, far less than the moves below
+  const expectMarkerAt = (at: { x: number; y: number }) =>
+    expect
+      .poll(async () => {
+        const now = await markerOnPlan(page)
+        return now ? Math.max(Math.abs(now.x - at.x), Math.abs(now.y - at.y)) : Infinity
+      })
+      .toBeLessThan(0.01)
+
   await page.waitForTimeout(300)
   expect(await onScreen()).toBe(false)
   await context.setGeolocation({ latitude: -33.854, longitude: 151.211 })
   await expect.poll(onScreen).toBe(true)
-  const onPlan = await position.boundingBox()
+  const onPlan = planFractions(-33.854, 151.211)
+  await expectMarkerAt(onPlan)
 
-  // just south of the plan, in sight on this screen: the marker stays where it was
+  // just south of the plan, in sight on this screen: the marker stays where it was on the plan
   await context.setGeolocation({ latitude: -33.8564, longitude: 151.211 })
   await page.waitForTimeout(500)
-  const after = await position.boundingBox()
-  // the outside position lies far below the marker on screen; the SVG layer may redraw a pixel or two aside
-  expect(Math.abs(after!.y - onPlan!.y)).toBeLessThan(4)
-  expect(Math.abs(after!.x - onPlan!.x)).toBeLessThan(4)
+  const after = await markerOnPlan(page)
+  expect(Math.abs(after!.x - onPlan.x)).toBeLessThan(0.01)
+  expect(Math.abs(after!.y - onPlan.y)).toBeLessThan(0.01)
   await context.setGeolocation({ latitude: -33.855, longitude: 151.209 })
-  await expect.poll(async () => (await position.boundingBox())?.x).toBeLessThan(onPlan!.x)
+  await expectMarkerAt(planFractions(-33.855, 151.209))
 })
 
 test('dragging the map pans the plan and does not pull the page to refresh', async ({ page, platform }) => {

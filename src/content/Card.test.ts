@@ -5,7 +5,8 @@ import { ModuleNavigator } from '@/navigation/ModuleNavigator'
 import type { ComponentConfig } from '@/navigation/types'
 import Card from './Card.vue'
 import { MAX_DETAIL_THUMBNAILS } from './cards/cardDetails'
-import { CARD_SETTLE_MS, CARD_VEIL_DELAY_MS, useCardOpen } from './cards/cardOpen'
+import { OPEN_SETTLE_MS } from '@/navigation/singleOpen'
+import { CARD_VEIL_DELAY_MS, useCardOpen } from './cards/cardOpen'
 
 const mountCard = (data: unknown) => mount(Card, { props: { config: { component: 'Card', data } as ComponentConfig }, attachTo: document.body })
 const link = { type: 'api-component', url: '/modules/x' }
@@ -99,7 +100,7 @@ describe('card taps', () => {
     await flushPromises()
     await row.trigger('click')
     expect(click).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(CARD_SETTLE_MS)
+    await vi.advanceTimersByTimeAsync(OPEN_SETTLE_MS)
     await row.trigger('keydown', { key: 'Enter' })
     expect(click).toHaveBeenCalledTimes(2)
   })

@@ -37,6 +37,10 @@ describe('ScoreCard and Identification', () => {
     expect(wrapper.text()).toMatch(/Netball.*Final|Final.*Netball/)
     expect(wrapper.findAll('.score-card__score').map((s) => s.text())).toEqual(['21', '18'])
     expect(wrapper.text()).toMatch(/21\s*Harbourside\s*-\s*18\s*Bayview/)
+    // the cards' own frame: caption above, badge on the top edge
+    expect(wrapper.get('.ui-card .ui-card__caption').text()).toBe('Netball')
+    expect(wrapper.get('.ui-card .ui-card__badge').text()).toContain('Final')
+    expect(mountBlock(ScoreCard, { data: { title: 'Chess', badge: { color: 'green' } } }).find('.ui-card__badge').exists()).toBe(false)
   })
 
   it.each([

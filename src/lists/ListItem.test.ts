@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { setApiBaseUrl } from '@/core/api'
 import { ModuleNavigator } from '@/navigation/ModuleNavigator'
 import { useModuleStore } from '@/navigation/moduleStore'
+import { OPEN_SETTLE_MS } from '@/navigation/singleOpen'
 import type { ComponentConfig } from '@/navigation/types'
 import { installFakeAdapter } from '@/testing/fakeAdapter'
 import ListItem from './ListItem.vue'
@@ -20,7 +21,11 @@ const dot = (wrapper: ReturnType<typeof mountRow>) => wrapper.find('.read-dot')
 const glyphs = (wrapper: ReturnType<typeof mountRow>) => wrapper.findAll('[data-glyph]').map((g) => g.attributes('data-glyph')!.split('/').pop())
 
 beforeEach(() => setApiBaseUrl('https://school.test/api/v1/apps'))
-afterEach(() => document.body.replaceChildren())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  document.body.replaceChildren()
+})
 
 describe('read indicator', () => {
   it.each([
@@ -54,27 +59,38 @@ describe('read indicator', () => {
 })
 
 describe('tap', () => {
-  it('opens the link with the row id, once while the first tap is still opening', async () => {
+  it.each([
+    ['list', '[role="button"]'],
+    ['simple', '.ui-simple'],
+  ])('a %s row opens its link with the row id once, while it opens and while its page moves in', async (type, selector) => {
+    vi.useFakeTimers()
     let finish!: () => void
     const click = vi.spyOn(ModuleNavigator, 'handleClick').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)))
-    const config = { data: { title: 'Slow' }, meta: { id: 4 }, link: { type: 'api-action', url: '/act' } }
-    const wrapper = mountRow(config)
-    await wrapper.find('[role="button"]').trigger('click')
-    await wrapper.find('[role="button"]').trigger('click')
+    const config = { data: { title: 'Slow' }, meta: { id: 4 }, link: { type: 'api-component', url: '/page' } }
+    const wrapper = mountRow(config, { type })
+    await wrapper.find(selector).trigger('click')
+    await wrapper.find(selector).trigger('click')
     expect(click).toHaveBeenCalledTimes(1)
     expect(click).toHaveBeenCalledWith(config, 4)
+    // the page is pushed, the open is over: the second tap of a double tap lands now
     finish()
-    await vi.waitFor(() => expect(wrapper.find('[aria-busy]').exists()).toBe(false))
-    await wrapper.find('[role="button"]').trigger('click')
+    await flushPromises()
+    await wrapper.find(selector).trigger('click')
+    expect(click).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(OPEN_SETTLE_MS)
+    expect(wrapper.find('[aria-busy]').exists()).toBe(false)
+    await wrapper.find(selector).trigger('click')
     expect(click).toHaveBeenCalledTimes(2)
   })
 
   it('a failed link only frees the row again', async () => {
+    vi.useFakeTimers()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const click = vi.spyOn(ModuleNavigator, 'handleClick').mockRejectedValue(new Error('no'))
     const wrapper = mountRow({ data: { title: 'Row' }, link: { type: 'api-action', url: '/act' } })
     await wrapper.find('[role="button"]').trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('[aria-busy]').exists()).toBe(false))
+    await vi.advanceTimersByTimeAsync(OPEN_SETTLE_MS)
+    expect(wrapper.find('[aria-busy]').exists()).toBe(false)
     await wrapper.find('[role="button"]').trigger('click')
     expect(click).toHaveBeenCalledTimes(2)
   })
@@ -114,6 +130,7 @@ describe('tap', () => {
     ['list', '[role="button"]'],
     ['simple', '.ui-simple'],
   ])('a %s row handed another entry between press and release opens the entry that was pressed', async (type, selector) => {
+    vi.useFakeTimers()
     const click = vi.spyOn(ModuleNavigator, 'handleClick').mockResolvedValue(undefined)
     const pressed = { data: { title: 'Archive entry 87' }, meta: { id: 87 }, link: { type: 'api-component', url: '/87' } }
     const handed = { data: { title: 'Archive entry 140' }, meta: { id: 140 }, link: { type: 'api-component', url: '/140' } }
@@ -124,9 +141,9 @@ describe('tap', () => {
     expect(click).toHaveBeenCalledExactlyOnceWith(pressed, 87)
 
     // the press is spent: the next tap, or Enter, is on the entry shown
-    await vi.waitFor(() => expect(wrapper.find('[aria-busy]').exists()).toBe(false))
+    await vi.advanceTimersByTimeAsync(OPEN_SETTLE_MS)
     await wrapper.find(selector).trigger('click', { detail: 1 })
-    await vi.waitFor(() => expect(wrapper.find('[aria-busy]').exists()).toBe(false))
+    await vi.advanceTimersByTimeAsync(OPEN_SETTLE_MS)
     await wrapper.find(selector).trigger('pointerdown')
     await wrapper.setProps({ config: pressed })
     await wrapper.find(selector).trigger('keydown', { key: 'Enter' })

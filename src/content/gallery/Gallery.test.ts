@@ -69,6 +69,22 @@ describe('ImageViewer', () => {
     wrapper.unmount()
     expect(statusBar.callsOf('show')).toHaveLength(1)
   })
+
+  it('keeps the focus inside while open: Tab and Shift+Tab stay on its close control', async () => {
+    const outside = document.body.appendChild(document.createElement('button'))
+    GalleryViewer.gallery({ images, start: 0 })
+    const wrapper = mount(ImageViewer, { attachTo: document.body })
+    await flushPromises()
+    const close = wrapper.get('button[aria-label="Close"]')
+    for (const shiftKey of [false, true]) {
+      const tab = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true })
+      close.element.dispatchEvent(tab)
+      expect(tab.defaultPrevented).toBe(true)
+      expect(document.activeElement).toBe(close.element)
+    }
+    expect(document.activeElement).not.toBe(outside)
+    wrapper.unmount()
+  })
 })
 
 describe('GalleryListItem', () => {

@@ -92,7 +92,14 @@ const ALONGSIDE = /^(push\/endpoints|inbox\/|devices\/update)/
  * requests each waiting for the one before; a request that waits without need shows as a round
  * of its own.
  */
-async function roundTrips(page: Page, markTime: number): Promise<string[][]> {
+interface LaunchRun {
+  rounds: string[][]
+  /** when the first of the awaited requests left, and when the last answer was in */
+  firstSent: number
+  lastAnswer: number
+}
+
+async function launchRun(page: Page, markTime: number): Promise<LaunchRun> {
   const entries = await page.evaluate(
     (at) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -110,7 +117,9 @@ async function roundTrips(page: Page, markTime: number): Promise<string[][]> {
   })
   const byRound: string[][] = []
   spans.forEach((span, i) => (byRound[rounds[i] - 1] ??= []).push(span.path))
-  return byRound
+  const firstSent = spans.length ? Math.min(...spans.map((span) => span.start)) : NaN
+  const lastAnswer = spans.length ? Math.max(...spans.map((span) => span.end)) : NaN
+  return { rounds: byRound, firstSent, lastAnswer }
 }
 
 const spread = (times: LaunchTimes) => `runs ${times.times.map((t) => Math.round(t)).join(', ')}`
@@ -129,11 +138,18 @@ const describeRounds = (rounds: string[][]) => rounds.map((round, i) => `${i + 1
 
 async function launchKindRows({ browser, app, floor }: BenchContext, kind: LaunchKind): Promise<Row[]> {
   const runs: string[][][] = []
+  const firstSent: number[] = []
+  const afterAnswers: number[] = []
   const appTimes = await measureLaunch(browser, app.url, {
     mark: 'dashboard-drawn',
     kind,
     before: () => slowPlatform(app),
-    after: async (page, markTime) => void runs.push(await roundTrips(page, markTime)),
+    after: async (page, markTime) => {
+      const run = await launchRun(page, markTime)
+      runs.push(run.rounds)
+      firstSent.push(run.firstSent)
+      afterAnswers.push(markTime - run.lastAnswer)
+    },
   })
   const floorTimes = await measureLaunch(browser, floor.url, { mark: 'floor-drawn', kind })
   const forced = FORCED_ROUND_TRIPS[kind]
@@ -146,6 +162,11 @@ async function launchKindRows({ browser, app, floor }: BenchContext, kind: Launc
     { figure: `${kind} launch to dashboard drawn`, value: ms(appTimes.median), note: `${conditions}; ${spread(appTimes)}` },
     { figure: `floor: blank Ionic Vue page, ${kind} launch`, value: ms(floorTimes.median), note: spread(floorTimes) },
     { figure: `${kind} launch / floor`, value: `${(appTimes.median / floorTimes.median).toFixed(2)}x` },
+    {
+      figure: `${kind} launch: first API request sent`,
+      value: ms(median(firstSent)),
+      note: `the script's start; the dashboard drawn ${ms(median(afterAnswers))} after the last answer it waited for (medians)`,
+    },
     {
       figure: `${kind} launch API round trips`,
       value: `${rounds.length} / ${forced}`,

@@ -23,9 +23,13 @@ function add(weight: Weight, file: string, bytes: number): void {
   weight.files += 1
 }
 
-async function weigh(files: string[]): Promise<Weight> {
+async function weigh(files: string[], each?: Map<string, number>): Promise<Weight> {
   const weight: Weight = { js: 0, css: 0, files: 0 }
-  for (const file of files) add(weight, file, await gzipBytes(file))
+  for (const file of files) {
+    const bytes = await gzipBytes(file)
+    each?.set(file, bytes)
+    add(weight, file, bytes)
+  }
   return weight
 }
 
@@ -75,7 +79,12 @@ function distFile(distDir: string, address: string, origin: string): string | un
  * One unthrottled cold launch, recording the JS and CSS it loads until `mark` is set. A file
  * the page only began fetching after the mark (a prefetch, say) is not counted.
  */
-export async function weightBefore(browser: Browser, url: string, distDir: string, mark: string): Promise<Weight & { names: string[] }> {
+export async function weightBefore(
+  browser: Browser,
+  url: string,
+  distDir: string,
+  mark: string,
+): Promise<Weight & { names: string[]; heaviest: Array<[name: string, bytes: number]> }> {
   const fresh = await freshPage(browser)
   const origin = new URL(url).origin
   const loaded = new Set<string>()
@@ -94,7 +103,10 @@ export async function weightBefore(browser: Browser, url: string, distDir: strin
     const late = new Set(lateStarts)
     const files = [...loaded].filter((address) => !late.has(address)).map((address) => distFile(distDir, address, origin))
     const inBuild = [...new Set(files.filter((file): file is string => file !== undefined))].sort()
-    return { ...(await weigh(inBuild)), names: inBuild.map((file) => relative(distDir, file)) }
+    const each = new Map<string, number>()
+    const weight = await weigh(inBuild, each)
+    const heaviest = [...each].sort((a, b) => b[1] - a[1]).map(([file, bytes]): [string, number] => [relative(distDir, file), bytes])
+    return { ...weight, names: inBuild.map((file) => relative(distDir, file)), heaviest }
   } finally {
     await fresh.context.close()
   }
@@ -115,6 +127,14 @@ export async function weightFigures({ browser, app, floor }: BenchContext): Prom
   const budget = floorBefore.js + floorBefore.css + BUDGET_OVER_FLOOR_BYTES
   return [
     { figure: 'gzip JS+CSS before dashboard drawn', value: kB(launchBytes), note: split(before) },
+    {
+      figure: 'heaviest files before dashboard drawn',
+      value: kB(before.heaviest.slice(0, 6).reduce((sum, [, bytes]) => sum + bytes, 0)),
+      note: before.heaviest
+        .slice(0, 6)
+        .map(([name, bytes]) => `${name.replace(/^assets\//, '')} ${kB(bytes)}`)
+        .join(', '),
+    },
     { figure: 'floor: gzip JS+CSS before blank page drawn', value: kB(floorBefore.js + floorBefore.css), note: split(floorBefore) },
     {
       figure: 'weight budget',

@@ -8,7 +8,7 @@ import App from './app/App.vue'
 import { afterFirstScreen } from './app/afterFirstScreen'
 import { componentTable } from './app/componentTable'
 import { startCrashReports } from './app/crashReportSettings'
-import { setUpDates } from './app/dates'
+import { installDatesOnDemand } from './app/datesOnDemand'
 import { PAGE_SEARCH } from './app/pageSearch'
 import { installLaunchGuard, routes } from './app/routes'
 import { useAppStore } from './core/appStore'
@@ -20,9 +20,7 @@ import { registerGlobalViews } from './ui/registerGlobalViews'
 const pageSearch = window.location.search
 
 async function main() {
-  const dayjs = setUpDates()
   const app = createApp(App)
-  app.config.globalProperties.$dayjs = dayjs
   app.provide(PAGE_SEARCH, pageSearch)
 
   const pinia = createPinia()
@@ -33,13 +31,16 @@ async function main() {
   registerComponents(app, componentTable)
 
   const router = createRouter({ history: createWebHistory(settings.BASE_URL), routes })
+  const firstScreen = afterFirstScreen(router)
   // no first screen translates anything: the translation facility comes once one is drawn
-  void afterFirstScreen(router)
+  void firstScreen
     .then(() => import('./app/translations'))
     .then(({ installTranslations }) => installTranslations(app))
     .catch((error: unknown) => console.error('Could not install the translations', error))
   const appStore = useAppStore(pinia)
   installLaunchGuard(router, () => appStore.launched)
+  // after the launch guard: a screen sent back to the launch loads nothing
+  installDatesOnDemand(app, router, firstScreen)
   setNavigatorRouter(router)
 
   await startCrashReports(app, router, appStore.appVersion)

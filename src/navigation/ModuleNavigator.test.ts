@@ -263,6 +263,21 @@ describe('handleClick', () => {
     ModuleEvents.off('toggleLoadingOverlay', onOverlay)
   })
 
+  it('sends the content request as the page is pushed, once', async () => {
+    const { router, seen } = await navigatorHarness(answers)
+    let loadingWhenPushed: string | null = null
+    const push = router.push.bind(router)
+    vi.spyOn(router, 'push').mockImplementation((to) => {
+      loadingWhenPushed = useModuleStore().loadingId
+      return push(to)
+    })
+    await ModuleNavigator.handleClick({ link: { type: 'api-component', url: '/lists/1' } })
+    const [id] = useModuleStore().stack
+    expect(loadingWhenPushed).toBe(id)
+    await vi.waitFor(() => expect(useModuleStore().modules[id].data).toEqual({ component: 'List' }))
+    expect(pathsOf(seen)).toEqual(['GET /lists/1'])
+  })
+
   it('has navigated to the new module by the time it finishes', async () => {
     const { path } = await navigatorHarness()
     await ModuleNavigator.handleClick({ link: { type: 'api-component', url: '/lists/1' } })

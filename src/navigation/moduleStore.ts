@@ -38,6 +38,12 @@ interface ContentRequest {
   marks?: { loadingId: string | null; fetchingId: string }
 }
 
+/** A load started at the tap, before the module's screen exists; its screen takes it over. */
+interface EarlyLoad {
+  id: string
+  load: Promise<ComponentConfig | undefined>
+}
+
 /** The module stack, every module record of this visit, and the one shared content request. */
 export const useModuleStore = defineStore('module', () => {
   const modules = ref<Record<string, ModuleRecord>>({})
@@ -51,6 +57,7 @@ export const useModuleStore = defineStore('module', () => {
 
   // The content request in flight, outside the shared state: a newer one aborts it.
   let inFlight: ContentRequest | undefined
+  let early: EarlyLoad | undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
   // screens showing a record; a record off the stack that no screen shows is dropped
   const holds = new Map<string, number>()
@@ -97,6 +104,8 @@ export const useModuleStore = defineStore('module', () => {
   }
 
   function takeOverRequest(): ContentRequest {
+    // any other request makes the early load nobody's: a screen that opens later loads afresh
+    early = undefined
     abortInFlight()
     inFlight = { controller: new AbortController() }
     return inFlight
@@ -112,14 +121,42 @@ export const useModuleStore = defineStore('module', () => {
     return typeof refreshUrl === 'string' && refreshUrl !== '' ? refreshUrl : record.link?.url || undefined
   }
 
-  async function loadModule(id?: string, noCache = false): Promise<ComponentConfig | undefined> {
+  function loadModule(id?: string, noCache = false): Promise<ComponentConfig | undefined> {
     const target = id === undefined ? currentModule.value : modules.value[id]
+    if (early && !noCache && early.id === target?.id) {
+      const { load } = early
+      early = undefined
+      return load
+    }
+    return fetchModule(target, id !== undefined, noCache)
+  }
+
+  /**
+   * Sends the content request of a module about to be shown, while its screen is still being
+   * created; the screen's first load takes this one over instead of sending its own.
+   */
+  function startLoading(id: string): void {
+    const target = modules.value[id]
+    if (!target || target.data || !contentUrlOf(target)) return
+    const load = fetchModule(target, true, false)
+    early = { id, load }
+    // Content that came is in the record, where the screen finds it; a failure waits for the
+    // screen to take it over, and stays quiet until then.
+    load.then(
+      () => {
+        if (early?.load === load) early = undefined
+      },
+      () => undefined,
+    )
+  }
+
+  async function fetchModule(target: ModuleRecord | undefined, named: boolean, noCache: boolean): Promise<ComponentConfig | undefined> {
     const contentUrl = target && contentUrlOf(target)
     // Checked before aborting: a module with nothing to fetch must not strand another load's marks.
     if (!target || !contentUrl) return undefined
     const request = takeOverRequest()
     const { signal } = request.controller
-    const spinner = id !== undefined || !target.data
+    const spinner = named || !target.data
     if (spinner) loadingId.value = target.id
     request.marks = { loadingId: spinner ? target.id : null, fetchingId: target.id }
     readItemIdsByModuleUrl.value.delete(contentUrl)
@@ -213,6 +250,7 @@ export const useModuleStore = defineStore('module', () => {
   }
 
   function reset() {
+    early = undefined
     abortInFlight()
     timers.forEach(clearTimeout)
     timers.clear()
@@ -263,6 +301,7 @@ export const useModuleStore = defineStore('module', () => {
     currentModulesReadItemIds,
     loadContent,
     loadModule,
+    startLoading,
     replaceComponent,
     refreshParent,
     addModule,

@@ -133,21 +133,23 @@ export const useModuleStore = defineStore('module', () => {
 
   /**
    * Sends the content request of a module about to be shown, while its screen is still being
-   * created; the screen's first load takes this one over instead of sending its own.
+   * created; the screen's first load takes this one over instead of sending its own. Answers
+   * the load, or nothing when there is nothing to send.
    */
-  function startLoading(id: string): void {
+  function startLoading(id: string): Promise<ComponentConfig | undefined> | undefined {
     const target = modules.value[id]
-    if (!target || target.data || !contentUrlOf(target)) return
+    if (!target || target.data || !contentUrlOf(target)) return undefined
     const load = fetchModule(target, true, false)
     early = { id, load }
     // Content that came is in the record, where the screen finds it; a failure waits for the
-    // screen to take it over, and stays quiet until then.
+    // screen to take it over.
     load.then(
       () => {
         if (early?.load === load) early = undefined
       },
       () => undefined,
     )
+    return load
   }
 
   async function fetchModule(target: ModuleRecord | undefined, named: boolean, noCache: boolean): Promise<ComponentConfig | undefined> {

@@ -24,8 +24,12 @@ export async function navigateBackToFirstModule(count?: number): Promise<void> {
   const steps = count ?? moduleStore.stack.length
   if (steps < 1) return
   const first = moduleStore.stack[0]
-  if (steps > 1) moveBack(steps - 1)
-  else if (first !== undefined) await navigatorRouter().replace({ name: 'view', params: { id: first } })
+  if (steps > 1) {
+    moveBack(steps - 1)
+    // sent before the move lands: a page drawn anew for it takes this load over rather than sending its own
+    const load = first === undefined ? undefined : moduleStore.startLoading(first)
+    if (load) return void (await load)
+  } else if (first !== undefined) await navigatorRouter().replace({ name: 'view', params: { id: first } })
   await moduleStore.loadModule()
 }
 

@@ -146,9 +146,7 @@ async function openModuleOrOpenBrowserForLinkData(link?: LinkData | null, replac
   const id = moduleIdOf(await getModuleOrOpenBrowserForLinkData(link, shownAs))
   if (id === undefined) return
   // the content travels while the page is created; the page hears how it went
-  useModuleStore()
-    .startLoading(id)
-    ?.catch(() => undefined)
+  useModuleStore().startLoading(id)
   const router = navigatorRouter()
   const to = { name: 'view', params: { id } }
   await (replace ? router.replace(to) : router.push(to))

@@ -134,9 +134,10 @@ export const useModuleStore = defineStore('module', () => {
   /**
    * Sends the content request of a module about to be shown, while its screen is still being
    * created; the screen's first load takes this one over instead of sending its own. Answers
-   * the load, or nothing when there is nothing to send.
+   * the load, or nothing when there is nothing to send: wrapped, so that a caller who does not
+   * wait for it leaves no failure unheard.
    */
-  function startLoading(id: string): Promise<ComponentConfig | undefined> | undefined {
+  function startLoading(id: string): { load: Promise<ComponentConfig | undefined> } | undefined {
     const target = modules.value[id]
     if (!target || target.data || !contentUrlOf(target)) return undefined
     const load = fetchModule(target, true, false)
@@ -149,7 +150,7 @@ export const useModuleStore = defineStore('module', () => {
       },
       () => undefined,
     )
-    return load
+    return { load }
   }
 
   async function fetchModule(target: ModuleRecord | undefined, named: boolean, noCache: boolean): Promise<ComponentConfig | undefined> {

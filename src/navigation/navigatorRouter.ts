@@ -27,8 +27,8 @@ export async function navigateBackToFirstModule(count?: number): Promise<void> {
   if (steps > 1) {
     moveBack(steps - 1)
     // sent before the move lands: a page drawn anew for it takes this load over rather than sending its own
-    const load = first === undefined ? undefined : moduleStore.startLoading(first)
-    if (load) return void (await load)
+    const started = first === undefined ? undefined : moduleStore.startLoading(first)
+    if (started) return void (await started.load)
   } else if (first !== undefined) await navigatorRouter().replace({ name: 'view', params: { id: first } })
   await moduleStore.loadModule()
 }

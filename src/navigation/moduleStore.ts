@@ -121,16 +121,6 @@ export const useModuleStore = defineStore('module', () => {
     return typeof refreshUrl === 'string' && refreshUrl !== '' ? refreshUrl : record.link?.url || undefined
   }
 
-  function loadModule(id?: string, noCache = false): Promise<ComponentConfig | undefined> {
-    const target = id === undefined ? currentModule.value : modules.value[id]
-    if (early && !noCache && early.id === target?.id) {
-      const { load } = early
-      early = undefined
-      return load
-    }
-    return fetchModule(target, id !== undefined, noCache)
-  }
-
   /**
    * Sends the content request of a module about to be shown, while its screen is still being
    * created; the screen's first load takes this one over instead of sending its own. Answers
@@ -140,7 +130,7 @@ export const useModuleStore = defineStore('module', () => {
   function startLoading(id: string): { load: Promise<ComponentConfig | undefined> } | undefined {
     const target = modules.value[id]
     if (!target || target.data || !contentUrlOf(target)) return undefined
-    const load = fetchModule(target, true, false)
+    const load = loadModule(id)
     early = { id, load }
     // Content that came is in the record, where the screen finds it; a failure waits for the
     // screen to take it over.
@@ -153,13 +143,19 @@ export const useModuleStore = defineStore('module', () => {
     return { load }
   }
 
-  async function fetchModule(target: ModuleRecord | undefined, named: boolean, noCache: boolean): Promise<ComponentConfig | undefined> {
+  async function loadModule(id?: string, noCache = false): Promise<ComponentConfig | undefined> {
+    const target = id === undefined ? currentModule.value : modules.value[id]
+    if (early && !noCache && early.id === target?.id) {
+      const { load } = early
+      early = undefined
+      return load
+    }
     const contentUrl = target && contentUrlOf(target)
     // Checked before aborting: a module with nothing to fetch must not strand another load's marks.
     if (!target || !contentUrl) return undefined
     const request = takeOverRequest()
     const { signal } = request.controller
-    const spinner = named || !target.data
+    const spinner = id !== undefined || !target.data
     if (spinner) loadingId.value = target.id
     request.marks = { loadingId: spinner ? target.id : null, fetchingId: target.id }
     readItemIdsByModuleUrl.value.delete(contentUrl)

@@ -24,13 +24,10 @@ export async function navigateBackToFirstModule(count?: number): Promise<void> {
   const steps = count ?? moduleStore.stack.length
   if (steps < 1) return
   const first = moduleStore.stack[0]
-  if (steps > 1) {
-    moveBack(steps - 1)
-    // sent before the move lands: a page drawn anew for it takes this load over rather than sending its own
-    const started = first === undefined ? undefined : moduleStore.startLoading(first)
-    if (started) return void (await started.load)
-  } else if (first !== undefined) await navigatorRouter().replace({ name: 'view', params: { id: first } })
-  await moduleStore.loadModule()
+  if (steps > 1) moveBack(steps - 1)
+  else if (first !== undefined) await navigatorRouter().replace({ name: 'view', params: { id: first } })
+  // sent before a move back lands: a page drawn anew for the module takes this load over
+  await (moduleStore.startLoading(first ?? '')?.load ?? moduleStore.loadModule())
 }
 
 /** Leaves `count` modules (by default all of them); the history listener empties the stack. */

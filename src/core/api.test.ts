@@ -18,6 +18,25 @@ function signedIn() {
 }
 
 describe('api client', () => {
+  it('sends at once, without waiting for a cookie read', async () => {
+    setApiBaseUrl(`${location.origin}/api/v1/apps`)
+    const send = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => undefined)
+    // a cookie store that never answers: a request waiting for it would never leave
+    vi.stubGlobal('cookieStore', { get: () => new Promise(() => undefined) })
+    document.cookie = 'XSRF-TOKEN=abc'
+    const controller = new AbortController()
+    const request = api.get('/app/dashboards', { adapter: 'xhr', signal: controller.signal }).catch(() => undefined)
+    try {
+      await vi.waitFor(() => expect(send).toHaveBeenCalledOnce())
+    } finally {
+      controller.abort()
+      await request
+      vi.unstubAllGlobals()
+      send.mockRestore()
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT'
+    }
+  })
+
   it('refuses to send before the base URL is set', async () => {
     const seen = installFakeAdapter()
     setApiBaseUrl('')

@@ -16,8 +16,12 @@ declare module 'axios' {
   }
 }
 
-/** The app's one HTTP client. Its base URL is set once per launch by `configureApiBaseUrl`. */
-export const api = axios.create()
+/**
+ * The app's one HTTP client. Its base URL is set once per launch by `configureApiBaseUrl`.
+ * The platform takes tokens, not cookies: no cookie is read for a forgery-guard header, a read
+ * that would hold every request to the app's own origin back behind the page's other work.
+ */
+export const api = axios.create({ xsrfCookieName: '' })
 
 export type ApiError<T = unknown> = AxiosError<T>
 

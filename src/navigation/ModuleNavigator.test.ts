@@ -263,6 +263,31 @@ describe('handleClick', () => {
     ModuleEvents.off('toggleLoadingOverlay', onOverlay)
   })
 
+  it('sends the content request as the page is pushed, once', async () => {
+    const { router, seen } = await navigatorHarness(answers)
+    let loadingWhenPushed: string | null = null
+    const push = router.push.bind(router)
+    vi.spyOn(router, 'push').mockImplementation((to) => {
+      loadingWhenPushed = useModuleStore().loadingId
+      return push(to)
+    })
+    await ModuleNavigator.handleClick({ link: { type: 'api-component', url: '/lists/1' } })
+    const [id] = useModuleStore().stack
+    expect(loadingWhenPushed).toBe(id)
+    await vi.waitFor(() => expect(useModuleStore().modules[id].data).toEqual({ component: 'List' }))
+    expect(pathsOf(seen)).toEqual(['GET /lists/1'])
+  })
+
+  it('keeps a failed content request quiet until the page takes it over', async () => {
+    const { seen } = await navigatorHarness(answers)
+    await ModuleNavigator.handleClick({ link: { type: 'api-component', url: '/fail' } })
+    await vi.waitFor(() => expect(pathsOf(seen)).toEqual(['GET /fail']))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const [id] = useModuleStore().stack
+    await expect(useModuleStore().loadModule(id)).rejects.toMatchObject({ response: { status: 500 } })
+    expect(pathsOf(seen)).toEqual(['GET /fail'])
+  })
+
   it('has navigated to the new module by the time it finishes', async () => {
     const { path } = await navigatorHarness()
     await ModuleNavigator.handleClick({ link: { type: 'api-component', url: '/lists/1' } })
@@ -302,6 +327,22 @@ describe('opening and leaving modules', () => {
     await ModuleNavigator.navigateBackToFirstModule(count)
     await settle(landing)
     expect(useModuleStore().stack).toEqual(['A'])
+    expect(pathsOf(seen)).toEqual(['GET /content/A'])
+  })
+
+  it('back to a first module without its content: a page drawn anew for it takes the reload over', async () => {
+    let release: (answer: FakeAnswer) => void = () => {}
+    const { settle, openModules, seen } = await navigatorHarness(() => new Promise((resolve) => (release = resolve)))
+    await openModules('A', 'B')
+    const store = useModuleStore()
+    store.modules.A.data = undefined
+    const back = ModuleNavigator.navigateBackToFirstModule()
+    await settle('/view/A')
+    const shown = store.loadModule()
+    await vi.waitFor(() => expect(pathsOf(seen)).toEqual(['GET /content/A']))
+    release({ data: { component: 'Detail' } })
+    await back
+    await expect(shown).resolves.toEqual({ component: 'Detail' })
     expect(pathsOf(seen)).toEqual(['GET /content/A'])
   })
 })

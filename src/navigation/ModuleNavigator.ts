@@ -145,6 +145,8 @@ async function getModuleOrOpenBrowserForLinkData(link?: LinkData | null, shownAs
 async function openModuleOrOpenBrowserForLinkData(link?: LinkData | null, replace = false, shownAs?: string): Promise<void> {
   const id = moduleIdOf(await getModuleOrOpenBrowserForLinkData(link, shownAs))
   if (id === undefined) return
+  // the content travels while the page is created; the page hears how it went
+  useModuleStore().startLoading(id)
   const router = navigatorRouter()
   const to = { name: 'view', params: { id } }
   await (replace ? router.replace(to) : router.push(to))

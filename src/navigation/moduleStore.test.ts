@@ -123,6 +123,68 @@ describe('module store: loading', () => {
   })
 })
 
+describe('module store: a load started before its screen', () => {
+  it('is sent at once with the spinner, and the first load of its screen takes it over', async () => {
+    const { seen, answer } = heldAnswers()
+    const store = storeWith(fetched('A'))
+    store.startLoading('A')
+    expect(store.loadingId).toBe('A')
+    await vi.waitFor(() => expect(paths(seen)).toEqual(['/content/A']))
+    const shown = store.loadModule()
+    await answer('/content/A', { component: 'Detail' })
+    await expect(shown).resolves.toEqual({ component: 'Detail' })
+    expect(paths(seen)).toEqual(['/content/A'])
+    expect(store.loadingId).toBeNull()
+
+    // once it has come, later loads of the module fetch again
+    const again = store.loadModule()
+    await answer('/content/A', { component: 'Detail' })
+    await again
+    expect(paths(seen)).toEqual(['/content/A', '/content/A'])
+  })
+
+  it('keeps a failure quiet until the screen takes it over, and hands it on then', async () => {
+    const { answer } = heldAnswers()
+    const store = storeWith(fetched('A'))
+    store.startLoading('A')
+    await answer('/content/A', { message: 'No' }, 500)
+    await expect(store.loadModule('A')).rejects.toMatchObject({ response: { status: 500 } })
+  })
+
+  it('is given up for another request; the screen then sends its own, and a pull never takes it over', async () => {
+    const { seen, answer } = heldAnswers()
+    const store = storeWith(fetched('A'), fetched('B'))
+    store.startLoading('B')
+    await vi.waitFor(() => expect(paths(seen)).toEqual(['/content/B']))
+    const other = store.loadModule('A').catch((error: unknown) => error)
+    await vi.waitFor(() => expect(paths(seen)).toEqual(['/content/B', '/content/A']))
+    const shown = store.loadModule('B')
+    await answer('/content/A')
+    await answer('/content/B', { component: 'Detail' })
+    expect(isCancellation(await other)).toBe(true)
+    await expect(shown).resolves.toEqual({ component: 'Detail' })
+    expect(paths(seen)).toEqual(['/content/B', '/content/A', '/content/B'])
+
+    store.modules.B.data = undefined
+    store.startLoading('B')
+    const pulled = store.loadModule(undefined, true)
+    await answer('/content/B', { component: 'Fresh' })
+    await expect(pulled).resolves.toEqual({ component: 'Fresh' })
+    expect(seen.at(-1)?.headers.get('X-NO-CACHE')).toBe('true')
+  })
+
+  it.each([
+    ['content already there', fetched('A', { data: { component: 'List' } })],
+    ['nothing to fetch', { id: 'A' }],
+  ])('sends nothing with %s', async (_case, record) => {
+    const { seen } = heldAnswers()
+    const store = storeWith(record)
+    store.startLoading('A')
+    store.startLoading('missing')
+    expect([seen.length, store.loadingId]).toEqual([0, null])
+  })
+})
+
 describe('module store: the stack', () => {
   it('follows the worked example: refresh-parent, then back twice', async () => {
     const seen = installFakeAdapter(() => ({ data: { component: 'List' } }))

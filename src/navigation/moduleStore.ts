@@ -38,6 +38,12 @@ interface ContentRequest {
   marks?: { loadingId: string | null; fetchingId: string }
 }
 
+/** A load started at the tap, before the module's screen exists; its screen takes it over. */
+interface EarlyLoad {
+  id: string
+  load: Promise<ComponentConfig | undefined>
+}
+
 /** The module stack, every module record of this visit, and the one shared content request. */
 export const useModuleStore = defineStore('module', () => {
   const modules = ref<Record<string, ModuleRecord>>({})
@@ -51,6 +57,7 @@ export const useModuleStore = defineStore('module', () => {
 
   // The content request in flight, outside the shared state: a newer one aborts it.
   let inFlight: ContentRequest | undefined
+  let early: EarlyLoad | undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
   // screens showing a record; a record off the stack that no screen shows is dropped
   const holds = new Map<string, number>()
@@ -97,6 +104,8 @@ export const useModuleStore = defineStore('module', () => {
   }
 
   function takeOverRequest(): ContentRequest {
+    // any other request makes the early load nobody's: a screen that opens later loads afresh
+    early = undefined
     abortInFlight()
     inFlight = { controller: new AbortController() }
     return inFlight
@@ -112,8 +121,35 @@ export const useModuleStore = defineStore('module', () => {
     return typeof refreshUrl === 'string' && refreshUrl !== '' ? refreshUrl : record.link?.url || undefined
   }
 
+  /**
+   * Sends the content request of a module about to be shown, while its screen is still being
+   * created; the screen's first load takes this one over instead of sending its own. Answers
+   * the load, or nothing when there is nothing to send: wrapped, so that a caller who does not
+   * wait for it leaves no failure unheard.
+   */
+  function startLoading(id: string): { load: Promise<ComponentConfig | undefined> } | undefined {
+    const target = modules.value[id]
+    if (!target || target.data || !contentUrlOf(target)) return undefined
+    const load = loadModule(id)
+    early = { id, load }
+    // Content that came is in the record, where the screen finds it; a failure waits for the
+    // screen to take it over.
+    load.then(
+      () => {
+        if (early?.load === load) early = undefined
+      },
+      () => undefined,
+    )
+    return { load }
+  }
+
   async function loadModule(id?: string, noCache = false): Promise<ComponentConfig | undefined> {
     const target = id === undefined ? currentModule.value : modules.value[id]
+    if (early && !noCache && early.id === target?.id) {
+      const { load } = early
+      early = undefined
+      return load
+    }
     const contentUrl = target && contentUrlOf(target)
     // Checked before aborting: a module with nothing to fetch must not strand another load's marks.
     if (!target || !contentUrl) return undefined
@@ -213,6 +249,7 @@ export const useModuleStore = defineStore('module', () => {
   }
 
   function reset() {
+    early = undefined
     abortInFlight()
     timers.forEach(clearTimeout)
     timers.clear()
@@ -263,6 +300,7 @@ export const useModuleStore = defineStore('module', () => {
     currentModulesReadItemIds,
     loadContent,
     loadModule,
+    startLoading,
     replaceComponent,
     refreshParent,
     addModule,

@@ -26,7 +26,8 @@ export async function navigateBackToFirstModule(count?: number): Promise<void> {
   const first = moduleStore.stack[0]
   if (steps > 1) moveBack(steps - 1)
   else if (first !== undefined) await navigatorRouter().replace({ name: 'view', params: { id: first } })
-  await moduleStore.loadModule()
+  // sent before a move back lands: a page drawn anew for the module takes this load over
+  await (moduleStore.startLoading(first ?? '')?.load ?? moduleStore.loadModule())
 }
 
 /** Leaves `count` modules (by default all of them); the history listener empties the stack. */

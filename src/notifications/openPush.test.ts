@@ -56,7 +56,8 @@ describe('showPushPrompt', () => {
     useAuthStore()
     await showPushPrompt({ title: 'T', body: 'B', data: { module: 'about' }, id: 'x' })
     await vi.waitFor(() => expect(path()).toMatch(/^\/view\//))
-    expect(pathsOf(seen)).toEqual(['POST /app-1/push/format', 'GET /app-1/push/endpoints'])
+    // the module's content is on its way as its page opens
+    expect(pathsOf(seen)).toEqual(['POST /app-1/push/format', 'GET /app-1/push/endpoints', 'GET /app-1/modules/about'])
     expect(seen[0].body).toEqual({ title: 'T', body: 'B', data: { module: 'about' }, id: 'x' })
     router.back()
     await vi.waitFor(() => expect(path()).toBe('/dashboard'))

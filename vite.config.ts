@@ -62,6 +62,9 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // the analytics plugin's web side would pull in the whole web SDK; the app uses it natively only
       'firebase/analytics': fileURLToPath(new URL('./src/platform/firebaseAnalyticsWeb.ts', import.meta.url)),
+      // the form renderer's schema compiler: the server validates, the app only shows its errors
+      ajv: fileURLToPath(new URL('./src/forms/schemaCompiler.ts', import.meta.url)),
+      'ajv-formats': fileURLToPath(new URL('./src/forms/schemaFormats.ts', import.meta.url)),
     },
   },
   build: {

@@ -5,7 +5,7 @@
 // and the field drawn again.
 import type { Page } from '@playwright/test'
 import { freshPage, waitForMark, waitForNumber, type FreshPage } from './browser'
-import { ms, type BenchContext, type Row } from './context'
+import { kB, ms, type BenchContext, type Row } from './context'
 import { median } from './launch'
 
 const CPU_SLOWDOWN = 4
@@ -56,11 +56,24 @@ const readProbe = (page: Page) => page.evaluate('window.__form') as Promise<Prob
 interface RunFigures {
   draw: number
   warm: number
+  /** bytes of script fetched between the first tap and the fields drawn */
+  script: number
   keystrokes: number[]
 }
 
-/** Taps the long form's row on the Forms list with the platform adding a round trip; answers the time to its fields drawn. */
-async function tapToDrawn(fresh: FreshPage, bench: BenchContext): Promise<number> {
+/** The bytes of script the page fetched since `since` (its own clock). */
+const scriptSince = (page: Page, since: number) =>
+  page.evaluate(
+    (from) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= from && /\.js(\?|$)/.test(entry.name))
+        .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0),
+    since,
+  )
+
+/** Taps the long form's row on the Forms list with the platform adding a round trip; answers the time to its fields drawn and the script fetched on the way. */
+async function tapToDrawn(fresh: FreshPage, bench: BenchContext): Promise<{ time: number; script: number }> {
   const row = fresh.page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: /^Enrolment details/ })
   await row.waitFor()
   await row.evaluate((element) => element.setAttribute('data-bench-tap', ''))
@@ -73,7 +86,7 @@ async function tapToDrawn(fresh: FreshPage, bench: BenchContext): Promise<number
     await bench.app.control('latency', { ms: 0 })
   }
   const probe = await readProbe(fresh.page)
-  return probe.drawnAt - probe.tapAt
+  return { time: probe.drawnAt - probe.tapAt, script: await scriptSince(fresh.page, probe.tapAt) }
 }
 
 async function oneRun(bench: BenchContext): Promise<RunFigures> {
@@ -94,7 +107,7 @@ async function oneRun(bench: BenchContext): Promise<RunFigures> {
     await fresh.page.locator('.module-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Back' }).click()
     await fresh.page.locator('.module-page').filter({ has: fresh.page.locator('.ui-form') }).waitFor({ state: 'detached' })
     const warm = await tapToDrawn(fresh, bench)
-    return { draw: cold, warm, keystrokes }
+    return { draw: cold.time, warm: warm.time, script: cold.script, keystrokes }
   } finally {
     await fresh.context.close()
   }
@@ -110,12 +123,18 @@ export async function formFigures(bench: BenchContext): Promise<Row[]> {
   const keystrokes = runs.flatMap((run) => run.keystrokes)
   const perKeystroke = median(keystrokes)
   const slowest = Math.max(...keystrokes)
+  const script = median(runs.map((run) => run.script))
   const conditions = `${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`
   return [
     {
       figure: 'form: tap to drawn',
       value: ms(draw),
       note: `${FIELDS} fields (16 text, 12 choice, 8 date, 4 lists), ${conditions}, round trip ${ROUND_TRIP_MS} ms; to every field drawn; first visit: the form screen and the renderer fetched and compiled on the tap; budget ${BUDGET.drawMs} ms: ${verdict(draw <= BUDGET.drawMs)}; runs ${runs.map((run) => ms(run.draw)).join(', ')}`,
+    },
+    {
+      figure: 'form: script fetched on the first tap',
+      value: kB(script),
+      note: 'the form screen and the schema form renderer, as served (uncompressed); the figure the first visit pays to fetch and compile',
     },
     {
       figure: 'form: tap to drawn, again',

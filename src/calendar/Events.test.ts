@@ -150,6 +150,28 @@ describe('Events', () => {
     await vi.waitFor(() => expect(titles(wrapper)).toHaveLength(100))
   })
 
+  it('paints the first screenful of a long week before it draws more rows', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    const events = Array.from({ length: 100 }, (_, index) => event(`e${index}`, at(0, 9), at(0, 10)))
+    installFakeAdapter(() => ({ data: { component: 'Events', data: { events: structuredClone(events) } } }))
+    const wrapper = mountEvents({ component: 'Events', data: { events } })
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await flushPromises()
+    const firstScreen = titles(wrapper).length
+    expect(firstScreen).toBeLessThan(100)
+    // the frame that paints the first screenful adds nothing to it
+    for (const callback of frames.splice(0)) callback(performance.now())
+    await flushPromises()
+    expect(titles(wrapper)).toHaveLength(firstScreen)
+    // then, frame after painted frame, the rest
+    await vi.waitFor(() => {
+      for (const callback of frames.splice(0)) callback(performance.now())
+      expect(titles(wrapper)).toHaveLength(100)
+    })
+    vi.restoreAllMocks()
+  })
+
   it('titles the Day view "Today" with today\'s date', async () => {
     const wrapper = mountEvents({ component: 'Events', data: { events: [] } })
     await wrapper.findAll('[role="tab"]')[2].trigger('click')

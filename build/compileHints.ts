@@ -61,10 +61,10 @@ function shiftMapFile(asset: OutputAsset): void {
  * Marks the launch chunks and the form screen's. Without the hint the engine compiles each
  * function on its first call, on the main thread, in the middle of the launch; with it the
  * launch to the dashboard is 150 ms or more shorter at 4x CPU slowdown. Of the chunks fetched
- * on demand only the form's gain: its first open (tap to 40 fields drawn) was 377, 329, 335 ms
- * with the hint against 419, 392, 341, 363 ms without, in alternating builds at like machine
- * speed (medians 335 and 377 ms); the launch chunks are the same either way. The calendar's first draw and the item page showed no gain (within the runs' spread),
- * nor did a long list's first draw, so their chunks are left as they are. The line added on
+ * on demand only the form's gain: its first open (tap to 40 fields drawn) took 318-402 ms
+ * (median 335) with the hint against 341-419 ms (median 378) without, over five and six
+ * alternating builds. The calendar's first draw, the item page and a long list's first draw
+ * showed no gain beyond the runs' spread, so their chunks are left as they are. The line on
  * top moves the code down: the chunk's source map moves with it.
  */
 export function compileHints(): Plugin {

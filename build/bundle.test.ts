@@ -8,7 +8,7 @@ import { promisify } from 'node:util'
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PHOSPHOR_WEIGHTS } from '@/ui/phosphor'
-import { COMPILE_HINT } from './compileHints'
+import { COMPILE_HINT, HEAVY_SCREENS } from './compileHints'
 
 const root = path.resolve(import.meta.dirname, '..')
 let outDir = ''
@@ -31,8 +31,8 @@ async function sourcesOf(file: string): Promise<string[]> {
   return map.sources.map((source) => path.resolve(outDir, path.dirname(file), source).replaceAll('\\', '/'))
 }
 
-/** index.html's script and every chunk it imports statically: what runs before anything is fetched on demand. */
-async function launchFiles(): Promise<string[]> {
+/** The files of the manifest's `keys` and of every chunk they import statically. */
+async function filesFrom(keys: string[]): Promise<string[]> {
   const manifest = JSON.parse(await read('.vite/manifest.json')) as Record<string, ManifestEntry>
   const found = new Set<string>()
   const visit = (key: string) => {
@@ -41,9 +41,15 @@ async function launchFiles(): Promise<string[]> {
     found.add(entry.file)
     for (const imported of entry.imports ?? []) visit(imported)
   }
-  visit('index.html')
+  for (const key of keys) {
+    expect(manifest[key], `${key} in the build`).toBeDefined()
+    visit(key)
+  }
   return [...found]
 }
+
+/** index.html's script and every chunk it imports statically: what runs before anything is fetched on demand. */
+const launchFiles = () => filesFrom(['index.html'])
 
 async function allScripts(): Promise<string[]> {
   const names = await readdir(path.join(outDir, 'assets'))
@@ -112,10 +118,13 @@ describe('the production build', () => {
     expect(sources.filter((source) => source.endsWith('/src/notifications/localPushFeed.ts'))).toEqual([])
   })
 
-  it('hints the launch chunks to be compiled while they download, and no others', async () => {
+  it('hints the launch chunks and the heavy screens’ chunks to be compiled while they download, and no others', async () => {
+    const hinted = await filesFrom(['index.html', ...HEAVY_SCREENS])
     const launch = await launchFiles()
+    // the screens bring chunks of their own, beyond what the launch already holds
+    expect(hinted.length).toBeGreaterThan(launch.length + HEAVY_SCREENS.length)
     for (const file of await allScripts()) {
-      expect((await read(file)).startsWith(COMPILE_HINT), file).toBe(launch.includes(file))
+      expect((await read(file)).startsWith(COMPILE_HINT), file).toBe(hinted.includes(file))
     }
   })
 

@@ -5,6 +5,7 @@ interface OutputChunk {
   fileName: string
   code: string
   isEntry: boolean
+  facadeModuleId?: string | null
   imports: string[]
   map?: { mappings: string } | null
   sourcemapFileName?: string | null
@@ -20,8 +21,8 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 const isChunk = (output: unknown): output is OutputChunk => (output as { type?: string }).type === 'chunk'
 
-/** The entry chunks and every chunk they import statically: what runs before anything is fetched on demand. */
-export function launchChunks(chunks: OutputChunk[]): OutputChunk[] {
+/** The chunks that pass `opens`, and every chunk they import statically. */
+function withStaticImports(chunks: OutputChunk[], opens: (chunk: OutputChunk) => boolean): OutputChunk[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const found = new Set<OutputChunk>()
   const visit = (chunk: OutputChunk | undefined) => {
@@ -29,8 +30,22 @@ export function launchChunks(chunks: OutputChunk[]): OutputChunk[] {
     found.add(chunk)
     for (const name of chunk.imports) visit(byName.get(name))
   }
-  for (const chunk of chunks) if (chunk.isEntry) visit(chunk)
+  for (const chunk of chunks) if (opens(chunk)) visit(chunk)
   return [...found]
+}
+
+/** The entry chunks and every chunk they import statically: what runs before anything is fetched on demand. */
+export const launchChunks = (chunks: OutputChunk[]): OutputChunk[] => withStaticImports(chunks, (chunk) => chunk.isEntry)
+
+/** Screens whose first open runs most of their code at once: a whole form and its renderer. */
+export const HEAVY_SCREENS = ['src/forms/Form.vue']
+
+const opensHeavyScreen = (chunk: OutputChunk) =>
+  !!chunk.facadeModuleId && HEAVY_SCREENS.some((file) => chunk.facadeModuleId!.replaceAll('\\', '/').endsWith(`/${file}`))
+
+/** The launch chunks, the chunks fetched for a heavy screen, and everything those import statically. */
+export function hintedChunks(chunks: OutputChunk[]): OutputChunk[] {
+  return withStaticImports(chunks, (chunk) => chunk.isEntry || opensHeavyScreen(chunk))
 }
 
 /** A map of code that gained one line at the top: every mapped line moves down by one. */
@@ -43,11 +58,14 @@ function shiftMapFile(asset: OutputAsset): void {
 }
 
 /**
- * Marks the launch chunks. Without the hint the engine compiles each function on its first
- * call, on the main thread, in the middle of the launch; with it the launch to the dashboard
- * is 150 ms or more shorter at 4x CPU slowdown. On the chunks fetched on demand the bench shows
- * no gain (a long list's first draw), so they are left as they are. The line added on top
- * moves the code down: the chunk's source map moves with it.
+ * Marks the launch chunks and the form screen's. Without the hint the engine compiles each
+ * function on its first call, on the main thread, in the middle of the launch; with it the
+ * launch to the dashboard is 150 ms or more shorter at 4x CPU slowdown. Of the chunks fetched
+ * on demand only the form's gain: its first open (tap to 40 fields drawn) took 318-402 ms
+ * (median 335) with the hint against 341-419 ms (median 378) without, over five and six
+ * alternating builds. The calendar's first draw, the item page and a long list's first draw
+ * showed no gain beyond the runs' spread, so their chunks are left as they are. The line on
+ * top moves the code down: the chunk's source map moves with it.
  */
 export function compileHints(): Plugin {
   return {
@@ -58,7 +76,7 @@ export function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of launchChunks(Object.values(bundle as Record<string, unknown>).filter(isChunk))) {
+        for (const chunk of hintedChunks(Object.values(bundle as Record<string, unknown>).filter(isChunk))) {
           chunk.code = COMPILE_HINT + chunk.code
           if (chunk.map) chunk.map.mappings = shiftedMappings(chunk.map.mappings)
           const mapFile = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined

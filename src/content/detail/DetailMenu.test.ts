@@ -46,7 +46,7 @@ describe('the menu sheet', () => {
     const wrapper = mountMenu({ items: [item] })
     await wrapper.get('.ui-simple').trigger('click')
     await flushPromises()
-    expect(followed).toHaveBeenCalledWith(item, undefined, true)
+    expect(followed).toHaveBeenCalledWith(item)
     expect(wrapper.emitted('close')).toHaveLength(1)
   })
 

@@ -1,4 +1,5 @@
 import { asList, asNumber, asRecord, asString, isRecord } from '@/core/read'
+import { menuItemsOf, type MenuItem } from '@/lists/listMeta'
 import type { ComponentConfig } from '@/navigation/types'
 import type { AvatarData } from '@/ui/types'
 
@@ -20,12 +21,6 @@ export interface CalendarData {
   /** Seconds since the epoch; NaN when the server sent none that reads as a number. */
   start: number
   end: number
-}
-
-/** A further menu row; `handleClick` reads its link and read fields. */
-export interface MenuItem extends ComponentConfig {
-  title?: string
-  icon?: string
 }
 
 /** A Detail's configuration, read once with its defaults. */
@@ -87,7 +82,7 @@ export function readDetail(config: ComponentConfig | null | undefined): DetailVi
     headerImage: asString(meta.header_image),
     sharing: readSharing(meta.sharing_data),
     calendar: readCalendar(meta.calendar_data),
-    menuItems: asList(meta.menu_items).filter(isRecord) as MenuItem[],
+    menuItems: menuItemsOf(config ?? undefined),
     hasHeading: title !== '' || subtitle !== '' || logo !== undefined,
   }
 }

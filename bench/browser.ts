@@ -60,3 +60,15 @@ export async function waitForNumber(fresh: FreshPage, expression: string, what: 
 /** Waits until the page has set performance mark `name` and answers its time since navigation start. */
 export const waitForMark = (fresh: FreshPage, name: string): Promise<number> =>
   waitForNumber(fresh, `performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime ?? null`, `mark "${name}"`)
+
+/**
+ * Page-side code for the probes' script text: `afterPaint(done)` calls `done(time)` from a task
+ * posted in an animation frame callback, which runs once that frame has been drawn.
+ */
+export const AFTER_PAINT = `  const afterPaint = (done) => {
+    const now = () => done(performance.now())
+    if (window.scheduler && scheduler.postTask) return void scheduler.postTask(now, { priority: 'user-blocking' })
+    const channel = new MessageChannel()
+    channel.port1.onmessage = now
+    channel.port2.postMessage(null)
+  }`

@@ -5,7 +5,7 @@
 import type { Route } from '@playwright/test'
 import { eventEntries } from '../src/calendar/entries'
 import { monthGrid } from '../src/calendar/range'
-import { freshPage, waitForNumber, type FreshPage } from './browser'
+import { AFTER_PAINT, freshPage, waitForNumber, type FreshPage } from './browser'
 import { ms, type BenchContext, type Row } from './context'
 import { median } from './launch'
 
@@ -46,13 +46,7 @@ const probe = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (/\\/calendar(\\?|$)/.test(entry.name)) state.answers.push(entry.responseEnd)
   }).observe({ type: 'resource', buffered: true })
-  const afterPaint = (done) => {
-    const now = () => done(performance.now())
-    if (window.scheduler && scheduler.postTask) return void scheduler.postTask(now, { priority: 'user-blocking' })
-    const channel = new MessageChannel()
-    channel.port1.onmessage = now
-    channel.port2.postMessage(null)
-  }
+${AFTER_PAINT}
   const shownAnswer = () => {
     const screen = document.querySelector('.ion-page:not(.ion-page-hidden) .calendar')
     if (!screen) return 0

@@ -3,7 +3,7 @@
 // slowdown with every API answer held back by 100 ms. Reached as a user does: the dashboard,
 // More, the Item pages list; only the last tap is timed.
 import type { Page } from '@playwright/test'
-import { freshPage, waitForMark, waitForNumber, type FreshPage } from './browser'
+import { AFTER_PAINT, freshPage, waitForMark, waitForNumber, type FreshPage } from './browser'
 import { ms, type BenchContext, type Row } from './context'
 import { CPU_SLOWDOWN, LATENCY_MS, median } from './launch'
 
@@ -20,13 +20,7 @@ const probe = `
 (() => {
   const probe = { armed: false, tapAt: 0, drawnAt: 0, blocks: 0 }
   window.__detail = probe
-  const afterPaint = (done) => {
-    const now = () => done(performance.now())
-    if (window.scheduler && scheduler.postTask) return void scheduler.postTask(now, { priority: 'user-blocking' })
-    const channel = new MessageChannel()
-    channel.port1.onmessage = now
-    channel.port2.postMessage(null)
-  }
+${AFTER_PAINT}
   const drawn = () => {
     const detail = document.querySelector('[data-testid=detail]')
     const picture = detail && detail.querySelector('[data-testid=detail-header-image]')

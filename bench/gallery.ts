@@ -1,7 +1,7 @@
 // Opening the image viewer on a 60-picture album, at 4x CPU slowdown: from the tap on the
 // first cell to the first picture drawn in the viewer. The album is the preview module; its
 // pictures are photo-like rasters, each its own address, so each is fetched and decoded.
-import { freshPage, waitForNumber, type FreshPage } from './browser'
+import { AFTER_PAINT, freshPage, waitForNumber, type FreshPage } from './browser'
 import { ms, type BenchContext, type Row } from './context'
 import { median } from './launch'
 import { thumbnailPng } from './longList'
@@ -53,13 +53,7 @@ const probe = `
 (() => {
   const probe = { tappedAt: 0, shownAt: 0, fullAt: 0 }
   window.__gallery = probe
-  const afterPaint = (done) => {
-    const now = () => done(performance.now())
-    if (window.scheduler && scheduler.postTask) return void scheduler.postTask(now, { priority: 'user-blocking' })
-    const channel = new MessageChannel()
-    channel.port1.onmessage = now
-    channel.port2.postMessage(null)
-  }
+${AFTER_PAINT}
   const drawn = (picture) => Boolean(picture && picture.complete && picture.naturalWidth > 0 && picture.getBoundingClientRect().width > 0)
   const slide = () => document.querySelector('.image-viewer .swiper-slide-active')
   /** A picture on the screen: the full one, or the grid's picture standing in for it. */

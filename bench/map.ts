@@ -1,7 +1,7 @@
 // The school site map with 200 points of interest shown as the preview module, at 4x CPU
 // slowdown: from the map's element entering the page, with its plan picture already in hand,
 // to the first frame that shows the plan and all 200 rings.
-import { freshPage, waitForNumber } from './browser'
+import { AFTER_PAINT, freshPage, waitForNumber } from './browser'
 import { ms, type BenchContext, type Row } from './context'
 import { median } from './launch'
 import { thumbnailPng } from './longList'
@@ -49,13 +49,7 @@ const probe = `
 (() => {
   const probe = { mapAt: 0, drawnAt: 0 }
   window.__siteMap = probe
-  const afterPaint = (done) => {
-    const now = () => done(performance.now())
-    if (window.scheduler && scheduler.postTask) return void scheduler.postTask(now, { priority: 'user-blocking' })
-    const channel = new MessageChannel()
-    channel.port1.onmessage = now
-    channel.port2.postMessage(null)
-  }
+${AFTER_PAINT}
   const drawn = () => {
     const plan = document.querySelector('.custom-map img.leaflet-image-layer')
     return Boolean(plan && plan.complete && plan.naturalWidth > 0) && document.querySelectorAll('.custom-map .plan-ring').length === ${POINTS}

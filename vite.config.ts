@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { compileHints } from './build/compileHints.ts'
@@ -16,23 +16,6 @@ const buildSettings = readBuildSettings(process.env)
 // Library elements used directly, without their framework wrappers (see src/ui/kit/KitRefresher.vue).
 const LIBRARY_ELEMENTS = new Set(['ion-refresher', 'ion-refresher-content'])
 
-// axios picks its XMLHttpRequest adapter in every browser and web view; its fetch adapter (and the
-// stream helpers only that one uses) would ride along in the launch script for nothing. Other
-// names still resolve, so asking for `fetch` fails as in a build without it.
-const axiosFetchAdapter = (): Plugin => ({
-  name: 'axios-without-fetch-adapter',
-  apply: 'build',
-  enforce: 'pre',
-  resolveId(source, importer) {
-    if (source === './fetch.js' && importer && /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return '\0axios-fetch-off'
-    return undefined
-  },
-  load(id) {
-    if (id === '\0axios-fetch-off') return 'export const getFetch = () => false\nexport const isFetchAdapter = () => false\nexport default undefined\n'
-    return undefined
-  },
-})
-
 const ionicModule = /@ionic[\\/]core[\\/]components[\\/](ion|p)-[^\\/]+\.js$/
 
 export default defineConfig({
@@ -40,7 +23,6 @@ export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => LIBRARY_ELEMENTS.has(tag) } } }),
     tailwindcss(),
-    axiosFetchAdapter(),
     phosphorIcons(),
     compileHints(),
     contentSecurityPolicyPlugin(buildSettings),

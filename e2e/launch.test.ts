@@ -79,7 +79,7 @@ test('a failing configuration stops on the error view until Try again succeeds',
   await page.goto(`${platform.url}/?mock_data`)
   await expect(page.getByText('Oops, something went wrong.')).toBeVisible()
   await expect(page.getByText('Please check your internet connection or try again soon.')).toBeVisible()
-  await expect(page.getByText('AxiosError: Request failed with status code 500')).toBeVisible()
+  await expect(page.getByText('HttpError: Request failed with status code 500')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Reset app' })).toBeVisible()
   await platform.control('fail', { endpoint: 'versions', clear: true })
   await page.getByRole('button', { name: 'Try again' }).click()

@@ -1,8 +1,7 @@
 import { defineStore } from 'pinia'
 import mitt from 'mitt'
-import { AxiosHeaders, type AxiosRequestConfig } from 'axios'
 import { ref, shallowRef } from 'vue'
-import { api, isApiError, provideApiCredentials } from '@/core/api'
+import { api, isApiError, provideApiCredentials, type RequestConfig } from '@/core/api'
 import { appPath } from '@/core/appPath'
 import { requestFailure } from '@/core/requestFailure'
 import { asRecord, asString } from '@/core/read'
@@ -117,14 +116,14 @@ export const useAuthStore = defineStore('auth', () => {
     return ScopedStorage.removeSecretItem(TOKEN_KEY).catch((error) => console.error('Could not remove the token', error))
   }
 
-  const migrate = (record: MigrationRecord, config?: AxiosRequestConfig) => api.post(appPath('devices/migrate'), record, config)
+  const migrate = (record: MigrationRecord, config?: RequestConfig) => api.post(appPath('devices/migrate'), record, config)
   const pushRegister = (pushToken: string) => api.post(appPath('push/register'), { token: pushToken })
   const pushUnregister = () => api.post(appPath('push/unregister'))
   const pushFormat = async (notification: unknown) => (await api.post(appPath('push/format'), notification)).data
 
   /** The answer that completed a login says whether the signed-in user changed. */
-  const loginResult = (headers: unknown): LoginResult => ({
-    userSwitched: !!AxiosHeaders.from(headers as Record<string, string>).get(LoginHeaders.userSwitched),
+  const loginResult = (headers: Headers): LoginResult => ({
+    userSwitched: !!headers.get(LoginHeaders.userSwitched),
   })
 
   async function login(url: string, username: string, password: string) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import axios from 'axios'
 import { api, failureBody, failureStatus, isCancellation, sendAhead, setApiBaseUrl, takeHeldAnswer } from './api'
 import { useAppStore } from './appStore'
+import { pageFetch } from './http'
 import { useAuthStore } from '@/auth/authStore'
 import { installFakeAdapter } from '@/testing/fakeAdapter'
 import { installFakeLocation } from '@/platform/testing/location'
@@ -18,21 +18,22 @@ function signedIn() {
 }
 
 describe('api client', () => {
-  it('sends at once, without waiting for a cookie read', async () => {
+  it("sends through the page's fetch at once, without waiting for a cookie read", async () => {
     setApiBaseUrl(`${location.origin}/api/v1/apps`)
-    const send = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => undefined)
+    api.defaults.transport = pageFetch
+    const send = vi.fn((_address: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', reject)))
+    vi.stubGlobal('fetch', send)
     // a cookie store that never answers: a request waiting for it would never leave
     vi.stubGlobal('cookieStore', { get: () => new Promise(() => undefined) })
     document.cookie = 'XSRF-TOKEN=abc'
     const controller = new AbortController()
-    const request = api.get('/app/dashboards', { adapter: 'xhr', signal: controller.signal }).catch(() => undefined)
+    const request = api.get('/app/dashboards', { signal: controller.signal }).catch(() => undefined)
     try {
       await vi.waitFor(() => expect(send).toHaveBeenCalledOnce())
     } finally {
       controller.abort()
       await request
       vi.unstubAllGlobals()
-      send.mockRestore()
       document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT'
     }
   })
@@ -260,7 +261,6 @@ describe('api client', () => {
     expect(isCancellation(failure)).toBe(true)
     expect((failure as Error).name).toBe('CanceledError')
     expect(isCancellation(new Error('x'))).toBe(false)
-    expect(axios.isCancel(failure)).toBe(true)
   })
 })
 

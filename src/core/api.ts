@@ -1,29 +1,38 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { createHttpClient, isCanceledError, isHttpError, type HttpError, type HttpResponse, type RequestConfig, type SentConfig } from './http'
 import { pageLocation } from '@/platform/pageLocation'
 import { settings } from './settings'
 import { isUnderBase } from './apiAddress'
 import { takeUnauthorisedReload } from './unauthorisedReload'
+
+export { CanceledError } from './http'
+export type { RequestConfig } from './http'
 
 export const MAINTENANCE_EXCEPTION = 'App\\Exceptions\\MaintenanceModeException'
 export const MAINTENANCE_TITLE_KEY = 'maintenance.title'
 export const MAINTENANCE_MESSAGE_KEY = 'maintenance.message'
 export const REFRESH_REQUIRED_HEADER = 'X-REFRESH-REQUIRED'
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
+declare module './http' {
+  interface RequestConfig {
     /** Sent ahead of the step that needs it: the answer rules wait until that step takes the answer. */
     heldAnswer?: boolean
   }
 }
 
+const isHeld = (config: RequestConfig | undefined) => config?.heldAnswer === true
+
 /**
  * The app's one HTTP client. Its base URL is set once per launch by `configureApiBaseUrl`.
- * The platform takes tokens, not cookies: no cookie is read for a forgery-guard header, a read
- * that would hold every request to the app's own origin back behind the page's other work.
+ * Held answers skip the answer rules until their step takes them (`takeHeldAnswer`).
  */
-export const api = axios.create({ xsrfCookieName: '' })
+export const api = createHttpClient({
+  request: addPlatformHeaders,
+  answer: (response) => (isHeld(response.config) ? response : onAnswer(response)),
+  failure: (error: unknown) => (isApiError(error) && isHeld(error.config) ? Promise.reject(error) : onFailure(error)),
+})
 
-export type ApiError<T = unknown> = AxiosError<T>
+export type ApiError<T = unknown> = HttpError<T>
+export type ApiResponse<T = unknown> = HttpResponse<T>
 
 let baseUrl: string | undefined
 
@@ -73,10 +82,10 @@ export function apiBaseUrl(): string | undefined {
 }
 
 export function isCancellation(error: unknown): boolean {
-  return axios.isCancel(error)
+  return isCanceledError(error)
 }
 
-export const isApiError = (error: unknown): error is ApiError => axios.isAxiosError(error)
+export const isApiError = (error: unknown): error is ApiError => isHttpError(error)
 
 const failedResponse = (error: unknown): { status?: unknown; data?: unknown } | undefined => {
   const response = typeof error === 'object' && error !== null ? (error as { response?: unknown }).response : undefined
@@ -94,7 +103,7 @@ export function failureStatus(error: unknown): number | undefined {
 
 const pageAddress = () => (typeof location === 'undefined' ? undefined : location.href)
 
-type AddressParts = Pick<InternalAxiosRequestConfig, 'url' | 'baseURL'>
+type AddressParts = Pick<RequestConfig, 'url' | 'baseURL'>
 
 /** The address a request really goes to, as the client joins it to the base (query left out). */
 const sentAddress = (config: AddressParts) => api.getUri({ url: config.url, baseURL: config.baseURL })
@@ -108,25 +117,23 @@ export function isPlatformAddress(config: AddressParts): boolean {
   return isUnderBase(sentAddress(config), baseUrl, pageAddress())
 }
 
-function addPlatformHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function addPlatformHeaders(config: SentConfig): SentConfig {
   if (!baseUrl) throw new Error('API URL needs to be configured')
   if (!isPlatformAddress(config)) return config
-  const headers = AxiosHeaders.from(config.headers)
+  const { headers } = config
   const auth = credentials()
   const app = modes()
   if (auth.token && !headers.has('Authorization')) headers.set('Authorization', `Bearer ${auth.token}`)
   if (auth.userKey && !headers.has('X-USER-KEY')) headers.set('X-USER-KEY', auth.userKey)
   if (app.mockData) headers.set('X-MOCK-DATA', 'true')
   if (app.draftVersion) headers.set('X-APP-VERSION', app.draftVersion)
-  config.headers = headers
   return config
 }
 
 let refreshing: Promise<void> | undefined
 
-function onAnswer<T>(response: AxiosResponse<T>): AxiosResponse<T> {
-  const headers = AxiosHeaders.from(response.headers as Record<string, string>)
-  if (headers.has(REFRESH_REQUIRED_HEADER) && !refreshing) {
+function onAnswer<T>(response: ApiResponse<T>): ApiResponse<T> {
+  if (response.headers.has(REFRESH_REQUIRED_HEADER) && !refreshing) {
     // one renewal at a time; the renewal's own answer may still carry the header
     refreshing = credentials()
       .renewToken()
@@ -143,7 +150,7 @@ function isRegistration(config: AddressParts | undefined): boolean {
 const basePath = () => settings.BASE_URL.replace(/\/?$/, '/')
 
 /** The token goes from memory at once and from storage before any reload, or the next launch would bring it back. */
-async function forgetTokenAndRestart(config: InternalAxiosRequestConfig | undefined): Promise<void> {
+async function forgetTokenAndRestart(config: SentConfig | undefined): Promise<void> {
   await credentials().forgetToken()
   // a registration refused outright is not cured by registering again
   if (!isRegistration(config) && takeUnauthorisedReload()) pageLocation.replace(basePath())
@@ -165,32 +172,24 @@ async function onFailure(error: unknown): Promise<never> {
   throw error
 }
 
-const isHeld = (config: AxiosRequestConfig | undefined) => config?.heldAnswer === true
-
-api.interceptors.request.use(addPlatformHeaders)
-api.interceptors.response.use(
-  (response) => (isHeld(response.config) ? response : onAnswer(response)),
-  (error: unknown) => (isApiError(error) && isHeld(error.config) ? Promise.reject(error) : onFailure(error)),
-)
-
-const HELD_ANSWER: AxiosRequestConfig = { heldAnswer: true }
+const HELD_ANSWER: RequestConfig = { heldAnswer: true }
 
 /**
  * Sends a request ahead of the step that needs it. Until that step takes it, its answer waits:
  * a maintenance page, a 401 or a renewal it asks for come then, as if it had only now arrived.
  * An answer never taken is dropped without a word.
  */
-export function sendAhead<T>(send: (config: AxiosRequestConfig) => Promise<AxiosResponse<T>>): HeldAnswer<T> {
+export function sendAhead<T>(send: (config: RequestConfig) => Promise<ApiResponse<T>>): HeldAnswer<T> {
   const sent = send(HELD_ANSWER)
   sent.catch(() => undefined)
   return { sent }
 }
 
 export interface HeldAnswer<T> {
-  readonly sent: Promise<AxiosResponse<T>>
+  readonly sent: Promise<ApiResponse<T>>
 }
 
 /** The held answer, through the answer rules now. */
-export function takeHeldAnswer<T>(held: HeldAnswer<T>): Promise<AxiosResponse<T>> {
+export function takeHeldAnswer<T>(held: HeldAnswer<T>): Promise<ApiResponse<T>> {
   return held.sent.then(onAnswer, onFailure)
 }

@@ -1,4 +1,3 @@
-import type { AxiosRequestConfig } from 'axios'
 import { defineStore } from 'pinia'
 import mitt from 'mitt'
 import { computed, ref, shallowRef } from 'vue'
@@ -6,7 +5,7 @@ import { AppIdentity } from '@/platform/appIdentity'
 import { appLifecycle, type NativeAppInfo } from '@/platform/appLifecycle'
 import { environment } from '@/platform/environment'
 import { pageLocation } from '@/platform/pageLocation'
-import { api, provideApiModes } from './api'
+import { api, provideApiModes, type RequestConfig } from './api'
 import { pathSegment } from './pathSegment'
 import { ScopedStorage } from './ScopedStorage'
 import { settings } from './settings'
@@ -46,7 +45,7 @@ export const useAppStore = defineStore('app', () => {
     return id.value
   }
 
-  function requestUpdateCheck(config?: AxiosRequestConfig) {
+  function requestUpdateCheck(config?: RequestConfig) {
     const params = { store_version: info.value?.version, js_version: appVersion.value }
     return api.get<Record<string, unknown>>(`/${pathSegment(id.value ?? '')}/updates/check`, { ...config, params })
   }

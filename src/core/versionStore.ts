@@ -1,14 +1,13 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import type { AxiosRequestConfig } from 'axios'
-import { api, takeHeldAnswer, type HeldAnswer } from './api'
+import { api, takeHeldAnswer, type HeldAnswer, type RequestConfig } from './api'
 import { appPath } from './appPath'
 import { MockData } from './MockData'
 import type { VersionRecord } from './records'
 import { expectRecord } from './serverRecord'
 
 /** The configuration request; the launch sends it ahead and hands its answer to `load`. */
-export const requestVersion = (config?: AxiosRequestConfig) => api.get<unknown>(appPath('versions'), config)
+export const requestVersion = (config?: RequestConfig) => api.get<unknown>(appPath('versions'), config)
 
 /** The app's configuration, loaded once per launch. */
 export const useVersionStore = defineStore('version', () => {

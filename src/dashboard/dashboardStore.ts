@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import type { AxiosRequestConfig } from 'axios'
-import { api, takeHeldAnswer, type HeldAnswer } from '@/core/api'
+import { api, takeHeldAnswer, type HeldAnswer, type RequestConfig } from '@/core/api'
 import { appPath } from '@/core/appPath'
 import { MockData } from '@/core/MockData'
 import type { DashboardRecord } from '@/core/records'
@@ -10,7 +9,7 @@ import { expectRecord } from '@/core/serverRecord'
 export type DashboardScreen = 'homepage' | 'dashboard' | 'notifications' | 'more'
 
 /** The dashboard request; the launch sends it ahead and hands its answer to `load`. */
-export const requestDashboard = (config?: AxiosRequestConfig) => api.get<unknown>(appPath('dashboards'), config)
+export const requestDashboard = (config?: RequestConfig) => api.get<unknown>(appPath('dashboards'), config)
 
 /** The home tab's layout and which tab shows. */
 export const useDashboardStore = defineStore('dashboard', () => {

@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia'
-import { CanceledError, type AxiosResponse } from 'axios'
 import { computed, ref } from 'vue'
-import { api, isCancellation } from '@/core/api'
+import { api, CanceledError, isCancellation, type ApiResponse } from '@/core/api'
 import { requestFailure } from '@/core/requestFailure'
 import { expectRecord } from '@/core/serverRecord'
 import { MockData } from '@/core/MockData'
@@ -111,7 +110,7 @@ export const useModuleStore = defineStore('module', () => {
     return inFlight
   }
 
-  async function loadContent(contentUrl: string, params?: QueryParams): Promise<AxiosResponse> {
+  async function loadContent(contentUrl: string, params?: QueryParams): Promise<ApiResponse> {
     const { signal } = takeOverRequest().controller
     return api.get(contentUrl, { params: params ?? {}, signal })
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CanceledError } from 'axios'
+import { CanceledError } from '@/core/http'
 import { effectScope } from 'vue'
 import { OPEN_SETTLE_MS, useSingleOpen } from './singleOpen'
 

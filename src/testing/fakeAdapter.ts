@@ -1,10 +1,10 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { api } from '@/core/api'
+import type { Transport } from '@/core/http'
 
 export interface SeenRequest {
   method: string
   url: string
-  headers: AxiosHeaders
+  headers: Headers
   body: unknown
 }
 
@@ -16,34 +16,43 @@ export interface FakeAnswer {
 
 export type FakeHandler = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>
 
+const aborted = () => new DOMException('The operation was aborted.', 'AbortError')
+
+// statuses whose answers carry no body by definition
+const BODILESS = new Set([101, 204, 205, 304])
+
+/** The answer as the wire would carry it: text as it is, anything else as JSON. */
+function responseOf(answer: FakeAnswer): Response {
+  const status = answer.status ?? 200
+  const { data } = answer
+  const body = BODILESS.has(status) || data === undefined ? null : typeof data === 'string' ? data : JSON.stringify(data)
+  return new Response(body, { status, headers: answer.headers })
+}
+
+/** A transport that answers in process through `handler`, recording every request it is given. */
+export function fakeTransport(handler: FakeHandler, seen: SeenRequest[] = []): Transport {
+  return async (address, init) => {
+    if (init.signal?.aborted) throw aborted()
+    const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined
+    const request: SeenRequest = { method: (init.method ?? 'GET').toUpperCase(), url: address, headers: new Headers(init.headers), body }
+    seen.push(request)
+    return responseOf(await untilAborted(Promise.resolve(handler(request)), init.signal))
+  }
+}
+
+/** As `fetch` does, an abort rejects at once, whether or not the answer ever comes. */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return answer
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(aborted())
+    signal.addEventListener('abort', abort, { once: true })
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort))
+  })
+}
+
 /** Answers the API client's requests in process; every request is recorded. */
 export function installFakeAdapter(handler: FakeHandler = () => ({ data: {} })): SeenRequest[] {
   const seen: SeenRequest[] = []
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const cancelled = () => new CanceledError(undefined, undefined, config)
-    if (config.signal?.aborted) throw cancelled()
-    const request: SeenRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: api.getUri(config),
-      headers: AxiosHeaders.from(config.headers),
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    }
-    seen.push(request)
-    const answer = await handler(request)
-    if (config.signal?.aborted) throw cancelled()
-    const response = {
-      status: answer.status ?? 200,
-      statusText: '',
-      data: answer.data,
-      headers: AxiosHeaders.from(answer.headers ?? {}),
-      config,
-      request: {},
-    }
-    if (response.status >= 400) {
-      throw new AxiosError(`Request failed with status code ${response.status}`, 'ERR_BAD_RESPONSE', config, {}, response)
-    }
-    return response
-  }
-  api.defaults.adapter = adapter
+  api.defaults.transport = fakeTransport(handler, seen)
   return seen
 }

@@ -47,6 +47,9 @@ export default defineConfig({
       // the form renderer's schema compiler: the server validates, the app only shows its errors
       ajv: fileURLToPath(new URL('./src/forms/schemaCompiler.ts', import.meta.url)),
       'ajv-formats': fileURLToPath(new URL('./src/forms/schemaFormats.ts', import.meta.url)),
+      // the renderer's two immutable updates, without the functional lodash build they come from
+      'lodash/fp/set': fileURLToPath(new URL('./src/forms/answerPathSet.ts', import.meta.url)),
+      'lodash/fp/unset': fileURLToPath(new URL('./src/forms/answerPathUnset.ts', import.meta.url)),
     },
   },
   build: {

@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { isReactive } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigatorHarness } from '@/navigation/testing/navigatorHarness'
 import { Snackbars } from '@/ui/snackbars'
@@ -104,6 +105,16 @@ describe('Form', () => {
     await wrapper.findAll('button').find((button) => button.text() === 'Submit')!.trigger('click')
     await flushPromises()
     expect(posts(seen)[0].body).toEqual({ text_1: 'Kim', choice_1: 'No' })
+  })
+
+  it('hands the renderer its schema and layout as plain objects, also the layout it would make itself', async () => {
+    for (const ui_schema of [undefined, { type: 'VerticalLayout', elements: [{ type: 'Control', scope: '#/properties/name' }] }]) {
+      const { wrapper } = await mountForm({ schema, ui_schema, url: '/x' })
+      const core = (wrapper.findComponent({ name: 'JsonForms' }).vm as unknown as { jsonforms: { core: { schema: object; uischema: object } } }).jsonforms.core
+      expect([isReactive(core.schema), isReactive(core.uischema)]).toEqual([false, false])
+      expect(wrapper.find('.form-field__label').text()).toBe('Name *')
+      wrapper.unmount()
+    }
   })
 
   it.each([

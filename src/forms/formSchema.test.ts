@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readSchemas, scopeResolves } from './formSchema'
+import { isReactive, reactive } from 'vue'
+import { layoutOf, readSchemas, scopeResolves } from './formSchema'
 
 const schema = {
   type: 'object',
@@ -50,5 +51,31 @@ describe('readSchemas', () => {
   it('falls back to the generated layout for a UI schema that is no element', () => {
     expect(readSchemas(schema, { elements: [] })).toEqual({ schema })
     expect(readSchemas(schema, { type: 'Control', scope: '#/properties/missing' })).toEqual({ schema })
+  })
+})
+
+describe('a form opened again', () => {
+  it('gets the same schemas and layout objects for the same content, and fresh ones for other content', () => {
+    const first = readSchemas(structuredClone(schema), undefined)!
+    const again = readSchemas(structuredClone(schema), undefined)!
+    expect(again).toBe(first)
+    expect(layoutOf(again)).toBe(layoutOf(first))
+    expect(readSchemas({ ...schema, required: ['name'] }, undefined)).not.toBe(first)
+    expect(readSchemas(schema, { type: 'VerticalLayout', elements: [] })).not.toBe(first)
+  })
+
+  it('lays out every property when the server sends no layout, and keeps the server\'s own', () => {
+    const layout = layoutOf(readSchemas(schema, undefined)!) as { type: string; elements: { scope: string }[] }
+    expect([layout.type, layout.elements.map((element) => element.scope)]).toEqual([
+      'VerticalLayout',
+      ['#/properties/name', '#/properties/a~1b', '#/properties/guardian'],
+    ])
+    const given = { type: 'VerticalLayout', elements: [{ type: 'Control', scope: '#/properties/name' }] }
+    expect(layoutOf(readSchemas(schema, given)!)).toEqual(given)
+  })
+
+  it('does not take on the reactivity of the screen content it came from', () => {
+    const schemas = readSchemas(reactive(structuredClone(schema)), undefined)!
+    expect([isReactive(schemas.schema), isReactive(layoutOf(schemas))]).toEqual([false, false])
   })
 })

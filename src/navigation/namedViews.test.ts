@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, type Component } from 'vue'
-import { BLOCK_WAIT_MS, fetchNamedViews, setComponentResolver } from './componentRenderer'
+import { setComponentResolver } from './componentRenderer'
+import { BLOCK_WAIT_MS, fetchNamedViews } from './namedViews'
 import { lazyView } from './registry/lazyView'
 
 /** A block in its own chunk whose arrival the test decides. */

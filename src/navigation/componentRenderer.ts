@@ -45,4 +45,3 @@ export function provideView(name: string, view: Component): void {
   const entry = entryFor(name, 'Could not resolve component')
   if (entry) settleView(entry, view)
 }
-

@@ -11,24 +11,33 @@ const RUNS = 7
 const BUDGET_MS = LATENCY_MS + 120
 const ROW = 'Long read'
 
+/** The blocks of the long read, every one of which must have drawn. */
+const BLOCKS = 12
+/** The pictures of its gallery, whose cells must have their size. */
+const PICTURES = 12
+
 /**
- * Page-side probe: the time of the timed tap, and of the first frame drawn with the Detail's
- * header picture decoded and its long text laid out. An animation frame callback runs before
- * that frame's paint, so the time is taken in a task posted from it, which runs once it is drawn.
+ * Page-side probe: the time of the timed tap, and of the first frame drawn with all twelve
+ * blocks of the Detail laid out: the long text, the cards, the gallery's twelve cells at their
+ * size, the header picture's box. Picture bytes need not have arrived. An animation frame
+ * callback runs before that frame's paint, so the time is taken in a task posted from it,
+ * which runs once it is drawn.
  */
 const probe = `
 (() => {
-  const probe = { armed: false, tapAt: 0, drawnAt: 0, blocks: 0 }
+  const probe = { armed: false, tapAt: 0, drawnAt: 0 }
   window.__detail = probe
 ${AFTER_PAINT}
+  const laidOut = (element) => !!element && element.getBoundingClientRect().height > 0
   const drawn = () => {
     const detail = document.querySelector('[data-testid=detail]')
-    const picture = detail && detail.querySelector('[data-testid=detail-header-image]')
-    const text = detail && detail.querySelector('[data-testid=detail-panel] > .module-components .ui-html')
-    if (!picture || !picture.complete || picture.naturalWidth === 0 || !text || (text.textContent || '').length < 10000) return false
-    if (text.getBoundingClientRect().height === 0) return false
-    probe.blocks = [...detail.querySelectorAll('[data-testid=detail-panel] > .module-components > .contents')].filter((slot) => slot.childElementCount > 0).length
-    return true
+    if (!detail || !laidOut(detail.querySelector('[data-testid=detail-header-image]'))) return false
+    const slots = [...detail.querySelectorAll('[data-testid=detail-panel] > .module-components > .contents')]
+    if (slots.length !== ${BLOCKS} || !slots.every((slot) => laidOut(slot.firstElementChild))) return false
+    const text = slots[0].querySelector('.ui-html')
+    if (!text || (text.textContent || '').length < 10000 || !laidOut(text)) return false
+    const cells = [...detail.querySelectorAll('.gallery__cell')]
+    return cells.length === ${PICTURES} && cells.every((cell) => cell.getBoundingClientRect().height >= 130)
   }
   document.addEventListener('click', () => {
     if (!probe.armed) return
@@ -40,16 +49,13 @@ ${AFTER_PAINT}
 })()
 `
 
-interface Run {
-  time: number
-  blocks: number
-}
 
 /** Waits for the page on top to have finished moving in. */
 const settled = (page: Page) =>
   page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1)
 
-async function oneRun(bench: BenchContext): Promise<Run> {
+/** One fresh page, the timed tap, and its time to drawn. */
+export async function oneRun(bench: BenchContext): Promise<number> {
   const fresh: FreshPage = await freshPage(bench.browser, CPU_SLOWDOWN)
   try {
     await fresh.page.addInitScript({ content: probe })
@@ -66,8 +72,8 @@ async function oneRun(bench: BenchContext): Promise<Run> {
     await page.evaluate('window.__detail.armed = true')
     await row.click()
     await waitForNumber(fresh, 'window.__detail.drawnAt > 0 ? 1 : null', 'the item page drawing')
-    const probed = (await page.evaluate('window.__detail')) as { tapAt: number; drawnAt: number; blocks: number }
-    return { time: probed.drawnAt - probed.tapAt, blocks: probed.blocks }
+    const probed = (await page.evaluate('window.__detail')) as { tapAt: number; drawnAt: number }
+    return probed.drawnAt - probed.tapAt
   } finally {
     await fresh.context.close()
   }
@@ -76,19 +82,18 @@ async function oneRun(bench: BenchContext): Promise<Run> {
 export async function detailFigures(bench: BenchContext): Promise<Row[]> {
   await bench.app.control('reset')
   await bench.app.control('latency', { ms: LATENCY_MS })
-  const runs: Run[] = []
+  const runs: number[] = []
   try {
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(bench))
   } finally {
     await bench.app.control('latency', { ms: 0 })
   }
-  const time = median(runs.map((run) => run.time))
-  const blocks = Math.max(...runs.map((run) => run.blocks))
+  const time = median(runs)
   return [
     {
       figure: 'item page: tap to drawn',
       value: ms(time),
-      note: `tap on a news row to its header-image Detail drawn (picture decoded, 2,000-word text laid out; ${blocks} of 12 child blocks drew), ${CPU_SLOWDOWN}x CPU slowdown, +${LATENCY_MS} ms per API answer, median of ${RUNS}; budget one round trip + 120 ms = ${BUDGET_MS} ms: ${time <= BUDGET_MS ? 'holds' : 'exceeded'}; runs ${runs.map((run) => ms(run.time)).join(', ')}`,
+      note: `tap on a news row to its header-image Detail drawn with its ${BLOCKS} child blocks laid out (the 2,000-word text, three cards, the ${PICTURES} gallery cells at their size; picture bytes not awaited), ${CPU_SLOWDOWN}x CPU slowdown, +${LATENCY_MS} ms per API answer, median of ${RUNS}; budget one round trip + 120 ms = ${BUDGET_MS} ms: ${time <= BUDGET_MS ? 'holds' : 'exceeded'}; runs ${runs.map(ms).join(', ')}`,
     },
   ]
 }

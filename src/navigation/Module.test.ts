@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, type Component, type PropType } from 'vue'
 import { useAuthStore } from '@/auth/authStore'
 import { CREDENTIAL_MISSING } from '@/auth/AuthExceptions'
 import { Snackbars } from '@/ui/snackbars'
@@ -9,8 +10,10 @@ import Module from './Module.vue'
 import { ModuleEvents } from './ModuleEvents'
 import { ACTION_EXCEPTION, ModuleNavigator } from './ModuleNavigator'
 import { REPLACE_SPINNER_MS, useModuleStore, type ModuleRecord } from './moduleStore'
+import ModuleComponents from './ModuleComponents.vue'
+import { lazyView } from './registry/lazyView'
 import { navigatorHarness, pathsOf } from './testing/navigatorHarness'
-import { Text, useFakeViews } from './testing/fakeViews'
+import { Text, text, useFakeViews } from './testing/fakeViews'
 import type { ComponentConfig } from './types'
 
 const list = (title: string, text = title): ComponentConfig => ({ component: 'List', meta: { title }, data: { text } })
@@ -116,6 +119,29 @@ describe('showing a module', () => {
     vi.advanceTimersByTime(REPLACE_SPINNER_MS)
     await flushPromises()
     expect(body(wrapper).find('b').text()).toBe('replaced')
+    wrapper.unmount()
+  })
+
+  it('draws fetched content once its own chunk and its blocks\' chunks are in, not block by block', async () => {
+    const arrivals = new Map<string, () => void>()
+    const lazyBlock = (name: string, view: Component) =>
+      lazyView(() => new Promise((resolve) => arrivals.set(name, () => resolve({ default: view }))))
+    const Page = defineComponent({
+      props: { config: { type: Object as PropType<ComponentConfig>, default: undefined }, headerMenu: { type: null, default: undefined } },
+      setup: (props) => () => h('section', [h('h2', 'page'), h(ModuleComponents, { modules: props.config?.items })]),
+    })
+    const views: Record<string, Component> = { Page: lazyBlock('Page', Page), Text: lazyBlock('Text', Text) }
+    setComponentResolver((name) => views[name])
+    const harness = await moduleScene(() => ({ data: { component: 'Page', items: [text('first block'), text('second block')] } }))
+    const wrapper = await showModule(harness, 'X')
+
+    expect([...arrivals.keys()].sort()).toEqual(['Page', 'Text'])
+    arrivals.get('Page')!()
+    await flushPromises()
+    expect(body(wrapper).text()).toBe('')
+    arrivals.get('Text')!()
+    await flushPromises()
+    expect(body(wrapper).text()).toBe('pagefirst blocksecond block')
     wrapper.unmount()
   })
 })

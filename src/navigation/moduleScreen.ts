@@ -5,6 +5,7 @@ import { requestFailure } from '@/core/requestFailure'
 import { asList, asRecord, asString } from '@/core/read'
 import { handleAuthenticationException, isAuthenticationException } from '@/auth/AuthExceptions'
 import { useAuthStore, type LoginResult } from '@/auth/authStore'
+import { fetchNamedViews } from './namedViews'
 import { ModuleEvents } from './ModuleEvents'
 import { ModuleNavigator } from './ModuleNavigator'
 import { useModuleStore, type ModuleRecord } from './moduleStore'
@@ -36,6 +37,22 @@ export function useModuleScreen(moduleId: string) {
     () => !!asString(meta.value.refresh_url) || (!!record.value?.link?.url && data.value?.component !== 'Tabs'),
   )
   const fillsHeight = computed(() => Array.isArray(data.value?.items) && asList(data.value?.items).length === 0)
+
+  // The first content's chunks, its own and its blocks', are fetched side by side the moment it
+  // lands, and the body is drawn once they are in: built and laid out once, not block by block.
+  const viewsReady = ref(false)
+  let fetchingViews = false
+  watch(
+    data,
+    (config) => {
+      if (!config || fetchingViews || viewsReady.value) return
+      fetchingViews = true
+      const fetching = fetchNamedViews(config)
+      if (fetching) void fetching.then(() => (viewsReady.value = true))
+      else viewsReady.value = true
+    },
+    { immediate: true, flush: 'sync' },
+  )
 
   // ---- the login hand-over
 
@@ -145,6 +162,7 @@ export function useModuleScreen(moduleId: string) {
     fullHeight,
     refreshable,
     fillsHeight,
+    viewsReady,
     refresh,
   }
 }

@@ -47,16 +47,23 @@ let svgPurifier: Purifier | undefined
  * Content lifted out of a removed element is walked again: not every DOM implementation
  * visits it in the same pass. Clean input costs one pass.
  */
-function purify(purifier: Purifier, dirty: string, config: Config): string {
+function purify(purifier: Purifier, dirty: string): string {
   // The body wrapper of the parsed text is reported as removed when it is not an allowed tag.
   const removedSomething = () => purifier.removed.some((r) => !('element' in r) || r.element.nodeName !== 'BODY')
-  let clean = purifier.sanitize(dirty, config) as string
-  for (let pass = 1; pass < 4 && removedSomething(); pass++) clean = purifier.sanitize(clean, config) as string
+  let clean = purifier.sanitize(dirty) as string
+  for (let pass = 1; pass < 4 && removedSomething(); pass++) clean = purifier.sanitize(clean) as string
   return clean
 }
 
-function makeHtmlPurifier(): Purifier {
+/** A purifier that holds its settings: a call with settings would read them all again, every call. */
+function purifierWith(config: Config): Purifier {
   const purifier = DOMPurify()
+  purifier.setConfig(config)
+  return purifier
+}
+
+function makeHtmlPurifier(): Purifier {
+  const purifier = purifierWith(HTML_CONFIG)
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     const name = data.attrName.toLowerCase()
     if (name === 'style') {
@@ -182,7 +189,7 @@ export function sanitizeHtml(html: unknown): string {
   }
   const shallow = dropDeepTags(text)
   htmlPurifier ??= makeHtmlPurifier()
-  const purified = purify(htmlPurifier, shallow, HTML_CONFIG)
+  const purified = purify(htmlPurifier, shallow)
   const clean = flattenDeepElements(purified)
   if (shallow !== text || clean !== purified) console.warn(`A rich text nested deeper than ${MAX_HTML_DEPTH} elements was flattened there`)
   return clean
@@ -203,9 +210,9 @@ const SVG_CONFIG: Config = {
  * the icon takes the colour of where it is drawn. Empty when the text holds no SVG.
  */
 export function sanitizeSvg(text: string): string {
-  svgPurifier ??= DOMPurify()
+  svgPurifier ??= purifierWith(SVG_CONFIG)
   const template = document.createElement('template')
-  template.innerHTML = purify(svgPurifier, text, SVG_CONFIG)
+  template.innerHTML = purify(svgPurifier, text)
   const svg = template.content.querySelector('svg')
   if (!svg) return ''
   for (const element of [svg, ...svg.querySelectorAll('*')]) {

@@ -10,10 +10,17 @@ let handling: PushHandling | undefined
 const loadHandling = loadOnce(async () => (handling = await import('./pushHandling')))
 
 let wired = false
+let listening = false
 let wiring: Promise<void> = Promise.resolve()
 
 // a browser has no push facility; only the local platform's own builds hand it pushes
 const pushesArrive = () => pushFacility.available || __LOCAL_PUSH_FEED__
+
+function listen(loaded: PushHandling): void {
+  if (listening) return
+  listening = true
+  loaded.wirePushHandlers()
+}
 
 /**
  * Every push that arrives, and every push tapped, asks whether to open it. Wired once per page
@@ -25,7 +32,7 @@ export function wirePushListeners(): void {
   wired = true
   if (!pushesArrive()) return
   wiring = loadHandling()
-    .then(({ wirePushHandlers }) => wirePushHandlers())
+    .then(listen)
     .catch((error: unknown) => console.error('Could not listen for pushes', error))
 }
 
@@ -33,12 +40,16 @@ export function wirePushListeners(): void {
 export async function registerForPush(): Promise<PushRegistration> {
   if (!pushFacility.available) return (await ScopedStorage.getItem(PUSH_DISABLED)) ? 'off' : 'unsupported'
   await wiring
-  return (await loadHandling()).PushService.register()
+  const loaded = await loadHandling()
+  // a handling that failed to load for the wiring came now: its listeners still go first
+  if (wired) listen(loaded)
+  return loaded.PushService.register()
 }
 
 /** Unwires the listeners; for tests, which start each page life anew. */
 export function resetPushWiring(): void {
-  handling?.unwirePushHandlers()
+  if (listening) handling?.unwirePushHandlers()
+  listening = false
   wired = false
   wiring = Promise.resolve()
 }

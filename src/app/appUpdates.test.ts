@@ -124,16 +124,20 @@ describe('store updates', () => {
     expect(facility.callsOf('openAppStore')).toEqual([])
   })
 
-  it('asks the store at most once every five minutes', () => {
+  it('asks the store at most once every five minutes', async () => {
     vi.useFakeTimers()
-    const { facility } = store('android')
-    checkStoreUpdate()
-    vi.advanceTimersByTime(299_999)
-    checkStoreUpdate()
-    expect(facility.callsOf('updateAvailable')).toHaveLength(1)
-    vi.advanceTimersByTime(1)
-    checkStoreUpdate()
-    expect(facility.callsOf('updateAvailable')).toHaveLength(2)
-    vi.useRealTimers()
+    try {
+      const { facility } = store('android')
+      checkStoreUpdate()
+      await vi.advanceTimersByTimeAsync(299_999)
+      checkStoreUpdate()
+      await vi.waitFor(() => expect(facility.callsOf('startFlexibleUpdate')).toHaveLength(1))
+      expect(facility.callsOf('updateAvailable')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      checkStoreUpdate()
+      await vi.waitFor(() => expect(facility.callsOf('updateAvailable')).toHaveLength(2))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -4,8 +4,12 @@ import { sendAhead, takeHeldAnswer, type HeldAnswer } from '@/core/api'
 import { settings } from '@/core/settings'
 import { dialog } from '@/platform/dialog'
 import { environment } from '@/platform/environment'
-import { liveUpdate, type DownloadedBundle, type UpdateRecord } from '@/platform/liveUpdate'
-import { storeUpdate } from '@/platform/storeUpdate'
+import type { DownloadedBundle, LiveUpdateFacility, UpdateRecord } from '@/platform/liveUpdate'
+
+// The update facilities come when an update is on offer, or on a phone once it has started
+let liveUpdate: LiveUpdateFacility | undefined
+const liveUpdates = async () => (liveUpdate ??= (await import('@/platform/liveUpdate')).liveUpdate)
+const storeUpdates = async () => (await import('@/platform/storeUpdate')).storeUpdate
 
 export const STORE_CHECK_INTERVAL_MS = 300_000
 /** The switch reloads the page on the new bundle: the launch holds on meanwhile, so nothing of the old one shows. */
@@ -26,34 +30,30 @@ export function liveUpdatesEnabled(): boolean {
   return allowed && (environment.isNative() || environment.isAutomated())
 }
 
-// The version rules build their patterns when loaded: they load while the update check travels.
+// The version rules build their patterns when loaded: only an offer of another version loads them.
 type VersionOrder = typeof import('./versionOrder')
 let versionOrder: VersionOrder | undefined
 const loadVersionOrder = async () => (versionOrder ??= await import('./versionOrder'))
 
 export async function isNewerVersion(candidate: unknown): Promise<boolean> {
+  const current = useAppStore().appVersion
+  // the same version, or none at all, is never newer: the rules stay unloaded on most launches
+  if (typeof candidate !== 'string' || candidate === current) return false
   const { isNewer } = await loadVersionOrder()
-  return isNewer(candidate, useAppStore().appVersion)
+  return isNewer(candidate, current)
 }
 
-const checkVersion = async () => {
-  const [record] = await Promise.all([useAppStore().checkVersion() as Promise<UpdateRecord>, loadVersionOrder()])
-  return record
-}
+const checkVersion = () => useAppStore().checkVersion() as Promise<UpdateRecord>
 
 export type HeldUpdateCheck = HeldAnswer<Record<string, unknown>>
 
-/** The launch's update check, sent ahead of its step when live updates are on; the version rules load meanwhile. */
+/** The launch's update check, sent ahead of its step when live updates are on. */
 export function sendUpdateCheckAhead(): HeldUpdateCheck | undefined {
   if (!liveUpdatesEnabled()) return undefined
-  void loadVersionOrder().catch(() => undefined)
   return sendAhead((config) => useAppStore().requestUpdateCheck(config))
 }
 
-const takeUpdateCheck = async (held: HeldUpdateCheck) => {
-  const [{ data }] = await Promise.all([takeHeldAnswer(held), loadVersionOrder()])
-  return data as UpdateRecord
-}
+const takeUpdateCheck = async (held: HeldUpdateCheck) => (await takeHeldAnswer(held)).data as UpdateRecord
 
 /** Launch step: a newer bundle is downloaded and switched to while the user waits. */
 export async function downloadUpdateAtLaunch(
@@ -65,8 +65,9 @@ export async function downloadUpdateAtLaunch(
   const record = await bounded(held ? takeUpdateCheck(held) : checkVersion())
   if (await isNewerVersion(record.version)) {
     setProgress('Updating app...')
-    const bundle = await liveUpdate.download(record)
-    await liveUpdate.set(bundle)
+    const facility = await liveUpdates()
+    const bundle = await facility.download(record)
+    await facility.set(bundle)
     await new Promise((resolve) => setTimeout(resolve, BUNDLE_RELOAD_WAIT_MS))
   }
   setProgress(null)
@@ -77,7 +78,7 @@ export function prefetchUpdate(): void {
   if (!liveUpdatesEnabled()) return
   void (async () => {
     const record = await checkVersion()
-    if (await isNewerVersion(record.version)) pendingBundle = await liveUpdate.download(record)
+    if (await isNewerVersion(record.version)) pendingBundle = await (await liveUpdates()).download(record)
   })().catch(() => undefined)
 }
 
@@ -85,8 +86,9 @@ export function prefetchUpdate(): void {
 export function applyPrefetchedUpdate(): void {
   const bundle = pendingBundle
   // a held bundle was compared on arrival, so the rules are here: the switch happens at once
-  if (!bundle || !versionOrder?.isNewer(bundle.version, useAppStore().appVersion)) return
+  if (!bundle || !liveUpdate || !versionOrder?.isNewer(bundle.version, useAppStore().appVersion)) return
   useAppStore().appVersion = bundle.version
+  // the facility came with the download, so the switch happens at once
   liveUpdate.set(bundle).catch((error: unknown) => console.error('Could not apply the downloaded update', error))
 }
 
@@ -97,6 +99,7 @@ export function checkStoreUpdate(): void {
   lastStoreCheck = now
   const android = useDeviceStore().device?.platform === 'android'
   void (async () => {
+    const storeUpdate = await storeUpdates()
     if (!(await storeUpdate.updateAvailable())) return
     if (android) {
       await storeUpdate.startFlexibleUpdate()
@@ -115,5 +118,7 @@ export function checkStoreUpdate(): void {
 /** The running bundle started correctly. */
 export function notifyBundleReady(): void {
   if (!environment.isNative()) return
-  liveUpdate.ready().catch(() => undefined)
+  liveUpdates()
+    .then((facility) => facility.ready())
+    .catch(() => undefined)
 }

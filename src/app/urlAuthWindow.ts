@@ -2,7 +2,7 @@ import { ScopedStorage } from '@/core/ScopedStorage'
 import { failureBody } from '@/core/api'
 import { ModuleNavigator } from '@/navigation/ModuleNavigator'
 import { useAuthStore, type LoginResult } from '@/auth/authStore'
-import { URL_AUTH_COMPLETED_KEY } from '@/auth/webLoginPoll'
+import { URL_AUTH_COMPLETED_KEY } from '@/auth/webLoginHandOver'
 
 export const CLOSE_THIS_WINDOW = 'Please close this window and continue on the original app window.'
 

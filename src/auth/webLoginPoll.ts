@@ -1,9 +1,7 @@
 import { ScopedStorage } from '@/core/ScopedStorage'
 import { asBoolean, isRecord, parseStoredJson } from '@/core/read'
 import type { LoginResult } from './authStore'
-
-/** Where the completion window leaves its login result for the window that started the login. */
-export const URL_AUTH_COMPLETED_KEY = 'url_auth_completed_event'
+import { URL_AUTH_COMPLETED_KEY } from './webLoginHandOver'
 
 export const POLL_INTERVAL_MS = 250
 /** The completion window closes itself meanwhile; the login goes on a moment after. */

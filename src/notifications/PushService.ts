@@ -6,6 +6,9 @@ import { requestFailure } from '@/core/requestFailure'
 import { ScopedStorage } from '@/core/ScopedStorage'
 import { pushFacility, type PushFacilityEvents } from '@/platform/push'
 import { Snackbars } from '@/ui/snackbars'
+import { PUSH_DISABLED, REGISTERED_PUSH_TOKEN } from './pushKeys'
+
+export { PUSH_DISABLED, REGISTERED_PUSH_TOKEN }
 
 /** A push as the push facility delivers it; the app reads these fields and passes the rest on. */
 export interface PushNotificationRecord {
@@ -23,9 +26,6 @@ export type PushEventMap = {
   pushNotificationReceived: PushNotificationRecord
   pushNotificationActionPerformed: { actionId?: string; inputValue?: string; notification?: PushNotificationRecord }
 }
-
-export const REGISTERED_PUSH_TOKEN = 'registered_push_token'
-export const PUSH_DISABLED = 'push_disabled'
 
 const events = mitt<PushEventMap>()
 

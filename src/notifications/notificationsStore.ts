@@ -8,7 +8,6 @@ import { MockData } from '@/core/MockData'
 import type { ComponentConfig } from '@/navigation/types'
 import { environment } from '@/platform/environment'
 import { mergeFeeds } from './mergeFeeds'
-import { PushService } from './PushService'
 import { requestFailure } from '@/core/requestFailure'
 
 /** A fetch started less than this long ago makes a new one wait for the next chance. */
@@ -63,7 +62,8 @@ export const useNotificationsStore = defineStore('notifications', () => {
   }
 
   async function removeAllDeliveredNotifications(): Promise<void> {
-    if (environment.isNative()) await PushService.removeAllDeliveredNotifications()
+    // only a phone shows them; the push handling is there once a push has been offered
+    if (environment.isNative()) await (await import('./PushService')).PushService.removeAllDeliveredNotifications()
   }
 
   function setNotificationsEnabled(flag: boolean) {

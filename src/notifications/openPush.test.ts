@@ -141,8 +141,8 @@ describe('the launch wiring', () => {
     push.register = async () => push.emit('registration', { value: 'first' })
     wirePushListeners()
     wirePushListeners()
-    expect(push.listenerCount()).toBe(4)
     await registerForPush()
+    expect(push.listenerCount()).toBe(4)
     await vi.waitFor(async () => expect(await ScopedStorage.getItem(REGISTERED_PUSH_TOKEN)).toBe('first'))
     expect(pathsOf(seen)).toEqual(['POST /app-1/push/register'])
 

@@ -1,15 +1,26 @@
-import { requestFailure } from '@/core/requestFailure'
-import { environment } from '@/platform/environment'
-import { showPushPrompt } from './openPush'
-import { PushService, type PushEventMap, type PushNotificationRecord, type PushRegistration } from './PushService'
+import { ScopedStorage } from '@/core/ScopedStorage'
+import { loadOnce } from '@/platform/loadOnce'
+import { pushFacility } from '@/platform/push'
+import type { PushRegistration } from './PushService'
+import { PUSH_DISABLED } from './pushKeys'
+
+// The handling of pushes comes once the dashboard is entered, and only where pushes can arrive.
+type PushHandling = typeof import('./pushHandling')
+let handling: PushHandling | undefined
+const loadHandling = loadOnce(async () => (handling = await import('./pushHandling')))
 
 let wired = false
+let listening = false
+let wiring: Promise<void> = Promise.resolve()
 
-const prompt = (push: PushNotificationRecord | undefined) =>
-  void showPushPrompt(push ?? {}).catch((error) => console.error('Could not offer the push', requestFailure(error)))
+// a browser has no push facility; only the local platform's own builds hand it pushes
+const pushesArrive = () => pushFacility.available || __LOCAL_PUSH_FEED__
 
-const onTapped = (action: PushEventMap['pushNotificationActionPerformed']) => prompt(action?.notification)
-const onReceived = (push: PushNotificationRecord) => prompt(push)
+function listen(loaded: PushHandling): void {
+  if (listening) return
+  listening = true
+  loaded.wirePushHandlers()
+}
 
 /**
  * Every push that arrives, and every push tapped, asks whether to open it. Wired once per page
@@ -19,25 +30,26 @@ const onReceived = (push: PushNotificationRecord) => prompt(push)
 export function wirePushListeners(): void {
   if (wired) return
   wired = true
-  PushService.events.on('pushNotificationActionPerformed', onTapped)
-  PushService.events.on('pushNotificationReceived', onReceived)
-  PushService.addListeners()
-  // the local platform's own builds only; other builds leave this out altogether
-  if (__LOCAL_PUSH_FEED__ && !environment.isNative()) {
-    void import('./localPushFeed')
-      .then(({ listenToLocalPushFeed }) => listenToLocalPushFeed())
-      .catch((error) => console.warn('Could not listen for the local platform’s pushes', error))
-  }
+  if (!pushesArrive()) return
+  wiring = loadHandling()
+    .then(listen)
+    .catch((error: unknown) => console.error('Could not listen for pushes', error))
 }
 
 /** Asks for permission when needed and registers the device; resolves once the permission flow has run. */
-export function registerForPush(): Promise<PushRegistration> {
-  return PushService.register()
+export async function registerForPush(): Promise<PushRegistration> {
+  if (!pushFacility.available) return (await ScopedStorage.getItem(PUSH_DISABLED)) ? 'off' : 'unsupported'
+  await wiring
+  const loaded = await loadHandling()
+  // a handling that failed to load for the wiring came now: its listeners still go first
+  if (wired) listen(loaded)
+  return loaded.PushService.register()
 }
 
 /** Unwires the listeners; for tests, which start each page life anew. */
 export function resetPushWiring(): void {
-  PushService.events.off('pushNotificationActionPerformed', onTapped)
-  PushService.events.off('pushNotificationReceived', onReceived)
+  if (listening) handling?.unwirePushHandlers()
+  listening = false
   wired = false
+  wiring = Promise.resolve()
 }

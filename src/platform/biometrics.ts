@@ -1,6 +1,6 @@
-import { BiometricAuth } from '@aparajita/capacitor-biometric-auth'
 import type { Unsubscribe } from './appLifecycle'
 import { environment } from './environment'
+import { loadOnce } from './loadOnce'
 import { definePort } from './port'
 
 /** The facility's type ids; the same numbers on every platform. */
@@ -30,13 +30,16 @@ export interface BiometricFacility {
   onResume(listener: () => void): Promise<Unsubscribe>
 }
 
+const plugin = loadOnce(() => import('@aparajita/capacitor-biometric-auth'))
+
 const pluginBiometrics = (): BiometricFacility => ({
   async check() {
-    const { isAvailable, biometryType } = await BiometricAuth.checkBiometry()
+    const { isAvailable, biometryType } = await (await plugin()).BiometricAuth.checkBiometry()
     return { isAvailable, biometryType }
   },
-  authenticate: () => BiometricAuth.authenticate(),
+  authenticate: async () => (await plugin()).BiometricAuth.authenticate(),
   async onResume(listener) {
+    const { BiometricAuth } = await plugin()
     // the plugin wants one check before it accepts a resume listener
     await BiometricAuth.checkBiometry()
     const handle = await BiometricAuth.addResumeListener(() => listener())

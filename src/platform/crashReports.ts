@@ -1,7 +1,6 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import { definePort } from './port'
-import { scrubSecrets } from './scrubSecrets'
 
 export interface CrashReportOptions {
   dsn: string
@@ -22,35 +21,21 @@ export interface CrashReports {
   addBreadcrumb(crumb: { category: string; level: 'info' | 'warning' | 'error'; data?: Record<string, unknown> }): void
 }
 
-type Event = { exception?: { values?: Array<{ type?: string }> } }
-
-export const isIgnoredEvent = (event: Event, names: string[]): boolean =>
-  (event.exception?.values ?? []).some((value) => value.type !== undefined && names.includes(value.type))
-
-/** The crash-report SDK, loaded only when an endpoint is configured. */
+/**
+ * The crash-report SDK, loaded only when an endpoint is configured; until it runs (and without
+ * one) tags, exceptions and breadcrumbs go nowhere.
+ */
 function sentryCrashReports(): CrashReports {
   let sdk: typeof import('@sentry/capacitor') | undefined
   return {
     async start(app, router, options) {
-      const [capacitor, vue] = await Promise.all([import('@sentry/capacitor'), import('@sentry/vue')])
+      const [capacitor, vue, { startSdk }] = await Promise.all([
+        import('@sentry/capacitor'),
+        import('@sentry/vue'),
+        import('./crashReportsSdk'),
+      ])
       sdk = capacitor
-      // replay settings reach the browser SDK underneath; the capacitor options type omits them
-      const sdkOptions = {
-        dsn: options.dsn,
-        environment: options.environment,
-        release: options.release,
-        dist: options.dist,
-        tracesSampleRate: options.tracesSampleRate,
-        replaysSessionSampleRate: options.replaysSessionSampleRate,
-        replaysOnErrorSampleRate: options.replaysOnErrorSampleRate,
-        ignoreErrors: options.ignoredErrorNames,
-        sendDefaultPii: false,
-        integrations: [vue.vueIntegration({ app }), vue.browserTracingIntegration({ router })],
-        beforeSend: (event: Event) => (isIgnoredEvent(event, options.ignoredErrorNames) ? null : scrubSecrets(event)),
-        beforeBreadcrumb: (crumb: object) => scrubSecrets(crumb),
-        beforeSendTransaction: (event: object) => scrubSecrets(event),
-      } as Parameters<typeof capacitor.init>[0]
-      capacitor.init(sdkOptions, vue.init)
+      startSdk(capacitor, vue, app, router, options)
       // replay is heavy: it arrives in its own chunk once the app runs
       void import('./crashReplay').then((m) => m.addReplay()).catch(() => undefined)
     },

@@ -1,6 +1,6 @@
-import { PushNotifications } from '@capacitor/push-notifications'
 import type { Unsubscribe } from './appLifecycle'
 import { environment } from './environment'
+import { loadOnce } from './loadOnce'
 import { definePort } from './port'
 
 /** "prompt", "granted", or another state the system reports (refused, or asked again later). */
@@ -30,15 +30,19 @@ export interface PushFacility {
   addListener<E extends keyof PushFacilityEvents>(event: E, listener: (record: PushFacilityEvents[E]) => void): Promise<Unsubscribe>
 }
 
+const plugin = loadOnce(() => import('@capacitor/push-notifications'))
+
 const pluginPush = (): PushFacility => ({
   available: true,
-  checkPermissions: async () => (await PushNotifications.checkPermissions()).receive,
-  requestPermissions: async () => (await PushNotifications.requestPermissions()).receive,
-  register: () => PushNotifications.register(),
-  unregister: () => PushNotifications.unregister(),
-  getDeliveredNotifications: async () => (await PushNotifications.getDeliveredNotifications()).notifications as unknown as PushRecord[],
-  removeAllDeliveredNotifications: () => PushNotifications.removeAllDeliveredNotifications(),
+  checkPermissions: async () => (await (await plugin()).PushNotifications.checkPermissions()).receive,
+  requestPermissions: async () => (await (await plugin()).PushNotifications.requestPermissions()).receive,
+  register: async () => (await plugin()).PushNotifications.register(),
+  unregister: async () => (await plugin()).PushNotifications.unregister(),
+  getDeliveredNotifications: async () =>
+    (await (await plugin()).PushNotifications.getDeliveredNotifications()).notifications as unknown as PushRecord[],
+  removeAllDeliveredNotifications: async () => (await plugin()).PushNotifications.removeAllDeliveredNotifications(),
   async addListener(event, listener) {
+    const { PushNotifications } = await plugin()
     const handle = await PushNotifications.addListener(event as 'registration', listener as never)
     return () => void handle.remove()
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isIgnoredEvent } from './crashReports'
+import { isIgnoredEvent } from './crashReportsSdk'
 import { scrubSecrets } from './scrubSecrets'
 
 describe('crash report scrubbing', () => {

@@ -1,5 +1,5 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { environment } from './environment'
+import { loadOnce } from './loadOnce'
 import { definePort } from './port'
 import { preferences } from './preferences'
 
@@ -16,13 +16,15 @@ export interface SecureStore {
   clear(): Promise<void>
 }
 
+const plugin = loadOnce(() => import('@aparajita/capacitor-secure-storage'))
+
 // the plugin's text calls: its get/set would read and write JSON
 const keychain = (): SecureStore => ({
-  get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
-  keys: () => SecureStorage.keys(),
-  clear: () => SecureStorage.clear(),
+  get: async (key) => (await plugin()).SecureStorage.getItem(key),
+  set: async (key, value) => (await plugin()).SecureStorage.setItem(key, value),
+  remove: async (key) => (await plugin()).SecureStorage.removeItem(key),
+  keys: async () => (await plugin()).SecureStorage.keys(),
+  clear: async () => (await plugin()).SecureStorage.clear(),
 })
 
 const browserStorage = (): SecureStore => ({

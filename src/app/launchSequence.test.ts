@@ -244,6 +244,9 @@ describe('launch requests once the device has its token', () => {
 })
 
 describe('a launch started as the page loads', () => {
+  /** Lets the early launch's requests and their answers through, without taking the launch over. */
+  const answersIn = () => new Promise((resolve) => setTimeout(resolve, 10))
+
   function installPlatform(server: FakeHandler, stored: Record<string, string>) {
     installFakePreferences(stored)
     installFakeDevice()
@@ -287,6 +290,23 @@ describe('a launch started as the page loads', () => {
     } finally {
       process.off('unhandledRejection', unhandled)
     }
+  })
+
+  it('asks for no biometric lock that the re-check of the device, still under way, is about to forget', async () => {
+    const { installFakeBiometrics } = await import('@/platform/testing/biometrics')
+    const { Biometrics } = await import('@/auth/Biometrics')
+    const biometrics = installFakeBiometrics({ isAvailable: false, biometryType: 0 })
+    const version = { data: { name: 'Harbourside', primary_color: '#1B5E7A', biometrics_enabled: true } }
+    installPlatform(sampleServer({ versions: version }), { ...REGISTERED, biometrics_enabled: '1' })
+    startLaunchEarly('?app_id=app-1')
+    await answersIn()
+    const screen = launchScreen()
+    await screen.router.push('/')
+    // the platform is slow to say that the device has no biometrics any more
+    screen.biometryInfoUpdated = new Promise((resolve) => setTimeout(resolve, 20)).then(() => Biometrics.updateBiometryInfo())
+    await runLaunch(screen)
+    expect(biometrics.callsOf('authenticate')).toEqual([])
+    expect(screen.router.currentRoute.value.name).toBe('dashboard')
   })
 
   it('is taken over once: a later launch starts afresh', async () => {

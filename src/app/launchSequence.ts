@@ -26,6 +26,12 @@ import { completeUrlAuthWindow } from './urlAuthWindow'
 export interface LaunchScreen extends LaunchNavigation {
   setProgressText(text: string | null): void
   hideErrorControls(): void
+  /**
+   * The screen's re-check of the device's biometrics (it forgets a lock the device can no
+   * longer offer), settled either way. The lock's step waits for it: the answers it used to
+   * wait for may all be in before the screen is up.
+   */
+  biometryInfoUpdated?: Promise<unknown>
 }
 
 const report = (what: string) => (error: unknown) => console.error(what, requestFailure(error))
@@ -93,6 +99,7 @@ export async function runLaunch(screen: LaunchScreen): Promise<void> {
   // 1 to 4 and the requests: usually already under way since the page loaded
   const { query, sent } = await takeStartedLaunch()
   await withinLaunchWait(loadConfiguration(sent)) // 5
+  await screen.biometryInfoUpdated
   await checkBiometricLock(useVersionStore().version.biometrics_enabled === true) // 6
   await installAppListeners(screen.router) // 7
   await updateAtLaunch(screen, sent) // 8

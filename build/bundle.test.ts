@@ -8,7 +8,7 @@ import { promisify } from 'node:util'
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PHOSPHOR_WEIGHTS } from '@/ui/phosphor'
-import { COMPILE_HINT, HEAVY_SCREENS } from './compileHints'
+import { COMPILE_HINT, HEAVY_SCREENS, LAUNCH_MODULES } from './compileHints'
 
 const root = path.resolve(import.meta.dirname, '..')
 let outDir = ''
@@ -24,9 +24,13 @@ const readMap = async (file: string) => JSON.parse(await read(`${file}.map`)) as
 /** The bundler's own helpers, in a chunk without sources and so without a map. */
 const bundlerRuntime = /^assets\/rolldown-runtime-[^/]+\.js$/
 
+const reExportsOnly = /^(\/\/[^\n]*\n)?export\{[^}]*\}from"\.\/[^"]+";?\s*$/
+
 /** The source files a chunk's map names: the modules that put code into it. */
 async function sourcesOf(file: string): Promise<string[]> {
   if (bundlerRuntime.test(file)) return []
+  // a chunk that only passes on another chunk's exports (a library's import of a module bundled elsewhere) has no map
+  if (reExportsOnly.test(await read(file))) return []
   const map = await readMap(file)
   return map.sources.map((source) => path.resolve(outDir, path.dirname(file), source).replaceAll('\\', '/'))
 }
@@ -48,8 +52,8 @@ async function filesFrom(keys: string[]): Promise<string[]> {
   return [...found]
 }
 
-/** index.html's script and every chunk it imports statically: what runs before anything is fetched on demand. */
-const launchFiles = () => filesFrom(['index.html'])
+/** index.html's script, the modules it starts at once, and every chunk they import statically: what runs before anything is fetched on demand. */
+const launchFiles = () => filesFrom(['index.html', ...LAUNCH_MODULES])
 
 async function allScripts(): Promise<string[]> {
   const names = await readdir(path.join(outDir, 'assets'))
@@ -112,6 +116,22 @@ describe('the production build', () => {
     }
   })
 
+  it('names the launch modules’ scripts and styles in the page, after the entry’s, so they download beside it', async () => {
+    const html = await read('index.html')
+    const links = [...html.matchAll(/<link rel="(modulepreload|stylesheet)" crossorigin href="\/([^"]+)">/g)].map(([, rel, file]) => `${rel} ${file}`)
+    const manifest = JSON.parse(await read('.vite/manifest.json')) as Record<string, ManifestEntry & { css?: string[] }>
+    const fromEntry = await filesFrom(['index.html'])
+    const later = (await launchFiles()).filter((file) => !fromEntry.includes(file))
+    expect(later).toContain(manifest['src/app/startApp.ts'].file)
+    for (const file of later) expect(links, file).toContain(`modulepreload ${file}`)
+    const styles = LAUNCH_MODULES.flatMap((key) => manifest[key].css ?? [])
+    expect(styles.length).toBeGreaterThan(0)
+    // after the entry's own stylesheet, whose first lines set the order of the style layers
+    const entryStyle = links.findIndex((link) => manifest['index.html'].css?.some((css) => link === `stylesheet ${css}`))
+    expect(entryStyle).toBeGreaterThanOrEqual(0)
+    for (const style of styles) expect(links.indexOf(`stylesheet ${style}`), style).toBeGreaterThan(entryStyle)
+  })
+
   it('leaves the local platform’s push feed out of a school’s build', async () => {
     const sources = (await Promise.all((await allScripts()).map(sourcesOf))).flat()
     expect(sources.some((source) => source.endsWith('/src/notifications/pushWiring.ts'))).toBe(true)
@@ -119,7 +139,7 @@ describe('the production build', () => {
   })
 
   it('hints the launch chunks and the heavy screens’ chunks to be compiled while they download, and no others', async () => {
-    const hinted = await filesFrom(['index.html', ...HEAVY_SCREENS])
+    const hinted = await filesFrom(['index.html', ...LAUNCH_MODULES, ...HEAVY_SCREENS])
     const launch = await launchFiles()
     // the screens bring chunks of their own, beyond what the launch already holds
     expect(hinted.length).toBeGreaterThan(launch.length + HEAVY_SCREENS.length)

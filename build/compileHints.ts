@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
 
-interface OutputChunk {
+export interface OutputChunk {
   type: 'chunk'
   fileName: string
   code: string
@@ -22,7 +22,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 const isChunk = (output: unknown): output is OutputChunk => (output as { type?: string }).type === 'chunk'
 
 /** The chunks that pass `opens`, and every chunk they import statically. */
-function withStaticImports(chunks: OutputChunk[], opens: (chunk: OutputChunk) => boolean): OutputChunk[] {
+export function withStaticImports(chunks: OutputChunk[], opens: (chunk: OutputChunk) => boolean): OutputChunk[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const found = new Set<OutputChunk>()
   const visit = (chunk: OutputChunk | undefined) => {
@@ -34,8 +34,20 @@ function withStaticImports(chunks: OutputChunk[], opens: (chunk: OutputChunk) =>
   return [...found]
 }
 
-/** The entry chunks and every chunk they import statically: what runs before anything is fetched on demand. */
-export const launchChunks = (chunks: OutputChunk[]): OutputChunk[] => withStaticImports(chunks, (chunk) => chunk.isEntry)
+/**
+ * Modules the entry imports as soon as it has sent the launch's requests, and the screen the
+ * launch ends on: loaded with the page (build/launchPreload.ts), part of the launch.
+ */
+export const LAUNCH_MODULES = ['src/app/startApp.ts', 'src/dashboard/Dashboard.vue']
+
+const opensOneOf = (files: string[]) => (chunk: OutputChunk) =>
+  !!chunk.facadeModuleId && files.some((file) => chunk.facadeModuleId!.replaceAll('\\', '/').endsWith(`/${file}`))
+
+export const opensLaunchModule = opensOneOf(LAUNCH_MODULES)
+
+/** The entry chunks, the launch modules' and every chunk they import statically: what runs before anything is fetched on demand. */
+export const launchChunks = (chunks: OutputChunk[]): OutputChunk[] =>
+  withStaticImports(chunks, (chunk) => chunk.isEntry || opensLaunchModule(chunk))
 
 /** Screens whose first open runs most of their code at once: a whole form and its renderer. */
 export const HEAVY_SCREENS = [
@@ -49,12 +61,11 @@ export const HEAVY_SCREENS = [
   'src/content/Buttons.vue',
 ]
 
-const opensHeavyScreen = (chunk: OutputChunk) =>
-  !!chunk.facadeModuleId && HEAVY_SCREENS.some((file) => chunk.facadeModuleId!.replaceAll('\\', '/').endsWith(`/${file}`))
+const opensHeavyScreen = opensOneOf(HEAVY_SCREENS)
 
 /** The launch chunks, the chunks fetched for a heavy screen, and everything those import statically. */
 export function hintedChunks(chunks: OutputChunk[]): OutputChunk[] {
-  return withStaticImports(chunks, (chunk) => chunk.isEntry || opensHeavyScreen(chunk))
+  return withStaticImports(chunks, (chunk) => chunk.isEntry || opensLaunchModule(chunk) || opensHeavyScreen(chunk))
 }
 
 /** A map of code that gained one line at the top: every mapped line moves down by one. */

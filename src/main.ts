@@ -1,53 +1,17 @@
 // the stylesheet comes first: it declares the order of the CSS layers every component uses
 import './ui/styles.css'
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import { IonicVue } from '@ionic/vue'
-import { createRouter, createWebHistory } from '@ionic/vue-router'
-import App from './app/App.vue'
-import { afterFirstScreen } from './app/afterFirstScreen'
-import { componentTable } from './app/componentTable'
-import { startCrashReports } from './app/crashReportSettings'
-import { installDatesOnDemand } from './app/datesOnDemand'
-import { PAGE_SEARCH } from './app/pageSearch'
-import { installLaunchGuard, routes } from './app/routes'
-import { useAppStore } from './core/appStore'
+import { createPinia, setActivePinia } from 'pinia'
+import { opensMaintenance, startLaunchEarly } from './app/launchStart'
 import { settings } from './core/settings'
-import { setNavigatorRouter } from './navigation/navigatorRouter'
-import { registerComponents } from './navigation/registry/ComponentRegistry'
-import { registerGlobalViews } from './ui/registerGlobalViews'
 
 const pageSearch = window.location.search
 
-async function main() {
-  const app = createApp(App)
-  app.provide(PAGE_SEARCH, pageSearch)
+// The stores exist before the app: the launch's first steps and its requests need nothing
+// else, so they go out now and travel while the rest of the app's script loads and starts.
+const pinia = createPinia()
+setActivePinia(pinia)
+if (!opensMaintenance(window.location.pathname, settings.BASE_URL)) startLaunchEarly(pageSearch)
 
-  const pinia = createPinia()
-  app.use(pinia)
-  app.use(IonicVue)
-
-  registerGlobalViews(app)
-  registerComponents(app, componentTable)
-
-  const router = createRouter({ history: createWebHistory(settings.BASE_URL), routes })
-  const firstScreen = afterFirstScreen(router)
-  // no first screen translates anything: the translation facility comes once one is drawn
-  void firstScreen
-    .then(() => import('./app/translations'))
-    .then(({ installTranslations }) => installTranslations(app))
-    .catch((error: unknown) => console.error('Could not install the translations', error))
-  const appStore = useAppStore(pinia)
-  installLaunchGuard(router, () => appStore.launched)
-  // after the launch guard: a screen sent back to the launch loads nothing
-  installDatesOnDemand(app, router, firstScreen)
-  setNavigatorRouter(router)
-
-  await startCrashReports(app, router, appStore.appVersion)
-
-  app.use(router)
-  await router.isReady()
-  app.mount('#app')
-}
-
-void main()
+import('./app/startApp')
+  .then(({ startApp }) => startApp(pinia, pageSearch))
+  .catch((error: unknown) => console.error('The app could not start', error))

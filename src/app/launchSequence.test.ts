@@ -10,6 +10,7 @@ import { installFakeLocation } from '@/platform/testing/location'
 import { installFakeAdapter, type FakeAnswer, type FakeHandler, type SeenRequest } from '@/testing/fakeAdapter'
 import { installLaunchGuard } from './routes'
 import { runLaunch, type LaunchScreen } from './launchSequence'
+import { opensMaintenance, startLaunchEarly, takeStartedLaunch } from './launchStart'
 
 // a built-in address with a region label, as a school's build has
 vi.mock('@/core/settings', async (importOriginal) => {
@@ -239,5 +240,94 @@ describe('launch requests once the device has its token', () => {
     const { seen, failure } = await launch('', sampleServer({ 'devices/migrate': { status: 500 } }))
     expect(failure).toBeUndefined()
     expect(trail(seen)).toEqual(['POST devices/register', 'GET versions', 'POST devices/migrate', 'GET dashboards'])
+  })
+})
+
+describe('a launch started as the page loads', () => {
+  /** Lets the early launch's requests and their answers through, without taking the launch over. */
+  const answersIn = () => new Promise((resolve) => setTimeout(resolve, 10))
+
+  function installPlatform(server: FakeHandler, stored: Record<string, string>) {
+    installFakePreferences(stored)
+    installFakeDevice()
+    installFakeAppLifecycle()
+    return installFakeAdapter(server)
+  }
+
+  it.each([
+    ['a first launch', '', {}, ['POST devices/register', 'GET versions', 'GET updates/check', 'POST devices/migrate', 'GET dashboards']],
+    ['a repeat launch', '?app_id=app-1', REGISTERED, ['PUT devices/update', 'GET versions', 'GET updates/check', 'GET dashboards']],
+  ])('%s sends its requests before any screen exists, and the launch screen goes on from there', async (_name, search, stored, sent) => {
+    installEnvironmentAs('web', { automated: true })
+    const { server, release } = holdingServer(['versions', 'updates/check', 'devices/migrate', 'dashboards'])
+    const seen = installPlatform(server, stored)
+    startLaunchEarly(search)
+    expect(useAppStore().initialUrlSearch).toBe(search)
+    await vi.waitFor(() => expect(trail(seen)).toEqual(sent))
+    const screen = launchScreen()
+    await screen.router.push('/')
+    const result = runLaunch(screen)
+    release()
+    await result
+    // nothing asked twice: the screen took over the requests already out
+    expect(trail(seen)).toEqual(sent)
+    expect(screen.router.currentRoute.value.name).toBe('dashboard')
+  })
+
+  it('leaves a failure of its first steps to the launch screen, which stops on it', async () => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      const seen = installPlatform(sampleServer({ 'devices/register': { status: 500 } }), {})
+      startLaunchEarly('')
+      await vi.waitFor(() => expect(trail(seen)).toEqual(['POST devices/register']))
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      const screen = launchScreen()
+      await screen.router.push('/')
+      await expect(runLaunch(screen)).rejects.toThrow('Request failed with status code 500')
+      expect(trail(seen)).toEqual(['POST devices/register'])
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+  })
+
+  it('asks for no biometric lock that the re-check of the device, still under way, is about to forget', async () => {
+    const { installFakeBiometrics } = await import('@/platform/testing/biometrics')
+    const { Biometrics } = await import('@/auth/Biometrics')
+    const biometrics = installFakeBiometrics({ isAvailable: false, biometryType: 0 })
+    const version = { data: { name: 'Harbourside', primary_color: '#1B5E7A', biometrics_enabled: true } }
+    installPlatform(sampleServer({ versions: version }), { ...REGISTERED, biometrics_enabled: '1' })
+    startLaunchEarly('?app_id=app-1')
+    await answersIn()
+    const screen = launchScreen()
+    await screen.router.push('/')
+    // the platform is slow to say that the device has no biometrics any more
+    screen.biometryInfoUpdated = new Promise((resolve) => setTimeout(resolve, 20)).then(() => Biometrics.updateBiometryInfo())
+    await runLaunch(screen)
+    expect(biometrics.callsOf('authenticate')).toEqual([])
+    expect(screen.router.currentRoute.value.name).toBe('dashboard')
+  })
+
+  it('is taken over once: a later launch starts afresh', async () => {
+    const seen = installPlatform(sampleServer(), REGISTERED)
+    startLaunchEarly('?app_id=app-1')
+    const first = await takeStartedLaunch()
+    const second = await takeStartedLaunch()
+    expect(second).not.toBe(first)
+    expect(trail(seen).filter((r) => r === 'GET versions')).toHaveLength(2)
+  })
+
+  it.each([
+    ['/maintenance', '/', true],
+    ['/maintenance/', '/', true],
+    ['/Maintenance', '/', true],
+    ['/school/maintenance', '/school/', true],
+    ['/', '/', false],
+    ['/dashboard', '/', false],
+    ['/maintenance/x', '/', false],
+    ['/view/maintenance', '/', false],
+  ])('at %s (served at %s) opens the maintenance screen without a launch: %s', (path, base, maintenance) => {
+    expect(opensMaintenance(path, base)).toBe(maintenance)
   })
 })

@@ -1,12 +1,9 @@
 import { useAppStore } from '@/core/appStore'
-import { useAuthStore } from '@/auth/authStore'
 import { checkBiometricLock } from '@/auth/Biometrics'
 import { finishMigration } from '@/auth/migrateLegacyStorage'
 import { afterUrgentWork } from '@/core/afterUrgentWork'
 import { takeHeldAnswer } from '@/core/api'
-import { configureApiBaseUrl } from '@/core/configureApiBaseUrl'
 import { Analytics } from '@/core/analytics'
-import { useDeviceStore } from '@/core/deviceStore'
 import { useVersionStore } from '@/core/versionStore'
 import { useNotificationsStore } from '@/notifications/notificationsStore'
 import { crashReports } from '@/platform/crashReports'
@@ -17,8 +14,9 @@ import { checkStoreUpdate, downloadUpdateAtLaunch, notifyBundleReady } from './a
 import { loadDashboardScreen } from './dashboardScreen'
 import { enterDashboard } from './enterDashboard'
 import type { LaunchNavigation } from './launchNavigation'
-import { readLaunchQuery, type LaunchQuery } from './launchQuery'
-import { sendLaunchRequests, type LaunchRequests } from './launchRequests'
+import type { LaunchQuery } from './launchQuery'
+import type { LaunchRequests } from './launchRequests'
+import { takeStartedLaunch } from './launchStart'
 import { watchMockDataSwitch } from './mockDataSwitch'
 import { requestFailure } from '@/core/requestFailure'
 import { withinLaunchWait } from './launchWait'
@@ -28,23 +26,15 @@ import { completeUrlAuthWindow } from './urlAuthWindow'
 export interface LaunchScreen extends LaunchNavigation {
   setProgressText(text: string | null): void
   hideErrorControls(): void
+  /**
+   * The screen's re-check of the device's biometrics (it forgets a lock the device can no
+   * longer offer), settled either way. The lock's step waits for it: the answers it used to
+   * wait for may all be in before the screen is up.
+   */
+  biometryInfoUpdated?: Promise<unknown>
 }
 
 const report = (what: string) => (error: unknown) => console.error(what, requestFailure(error))
-
-async function initApp(query: LaunchQuery) {
-  await useAppStore().init(query.appId, query.mockData, query.version)
-}
-
-async function initAuthAndDevice() {
-  await Promise.all([useAuthStore().init(), useDeviceStore().init()])
-}
-
-async function registerDevice() {
-  const auth = useAuthStore()
-  if (auth.registered) void auth.update().catch(report('Could not update the registration'))
-  else await auth.register()
-}
 
 async function loadConfiguration(sent: LaunchRequests) {
   const versionStore = useVersionStore()
@@ -99,18 +89,17 @@ async function finishLaunch(screen: LaunchScreen, sent: LaunchRequests) {
 
 /**
  * From a cold start to the dashboard, one step after the other; any throw stops the launch.
+ * The steps up to the device's token and the requests after it usually started as the page
+ * loaded (`startLaunchEarly`): the launch screen takes them over and goes on from there.
  * Steps that wait on the platform are bounded; steps that wait on the user are not. Once the
  * device has its token, the requests of the later steps go out together: each step still
  * takes its answer, and meets its failure, in its own turn.
  */
 export async function runLaunch(screen: LaunchScreen): Promise<void> {
-  const query = readLaunchQuery(useAppStore().initialUrlSearch)
-  await initApp(query) // 1
-  await configureApiBaseUrl(query.region) // 2
-  await initAuthAndDevice() // 3
-  await withinLaunchWait(registerDevice()) // 4
-  const sent = await withinLaunchWait(sendLaunchRequests(query))
+  // 1 to 4 and the requests: usually already under way since the page loaded
+  const { query, sent } = await takeStartedLaunch()
   await withinLaunchWait(loadConfiguration(sent)) // 5
+  await screen.biometryInfoUpdated
   await checkBiometricLock(useVersionStore().version.biometrics_enabled === true) // 6
   await installAppListeners(screen.router) // 7
   await updateAtLaunch(screen, sent) // 8

@@ -3,7 +3,7 @@
 // tap to the month calendar with its dots and the day's rows drawn), then the next month and
 // the next week (from each answer to its entries drawn), and the screen opened again; and the
 // entries of 5 000 events, in Node.
-import type { Route } from '@playwright/test'
+import type { Locator, Route } from '@playwright/test'
 import { eventEntries } from '../src/calendar/entries'
 import { monthGrid } from '../src/calendar/range'
 import { AFTER_PAINT, freshPage, waitForNumber, type FreshPage } from './browser'
@@ -137,6 +137,17 @@ interface RunFigures {
   nextWeek: Drawn
 }
 
+/**
+ * A tap as a user makes it. The locator's own click would check its target again while the
+ * page handles the tap, and that work would count as the app's.
+ */
+async function tap(fresh: FreshPage, target: Locator) {
+  await target.click({ trial: true })
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the control to tap is not shown')
+  await fresh.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 async function oneRun(bench: BenchContext): Promise<RunFigures> {
   const fresh = await freshPage(bench.browser, CPU_SLOWDOWN)
   try {
@@ -145,17 +156,17 @@ async function oneRun(bench: BenchContext): Promise<RunFigures> {
     await fresh.page.goto(bench.app.url)
     await fresh.page.waitForFunction(() => performance.getEntriesByName('dashboard-drawn').length > 0, null, { timeout: 60_000 })
     await fresh.page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'More' }).click()
-    await fresh.page.getByRole('button', { name: 'School calendar', exact: true }).click()
+    await tap(fresh, fresh.page.getByRole('button', { name: 'School calendar', exact: true }))
     const firstDraw = await drawnAfterAnswer(fresh, 1, 'the calendar drawing')
     const screen = fresh.page.locator('.ion-page:not(.ion-page-hidden) .calendar')
-    await screen.getByRole('button', { name: 'Next month' }).click()
+    await tap(fresh, screen.getByRole('button', { name: 'Next month' }))
     const nextMonth = await drawnAfterAnswer(fresh, 2, 'the next month drawing')
-    await screen.getByRole('tab', { name: 'Week' }).click()
+    await tap(fresh, screen.getByRole('tab', { name: 'Week' }))
     await drawnAfterAnswer(fresh, 3, 'the week drawing')
-    await screen.getByRole('button', { name: 'Next week' }).click()
+    await tap(fresh, screen.getByRole('button', { name: 'Next week' }))
     const nextWeek = await drawnAfterAnswer(fresh, 4, 'the next week drawing')
     await fresh.page.locator('header').last().getByRole('button', { name: 'Back' }).click()
-    await fresh.page.getByRole('button', { name: 'School calendar', exact: true }).click()
+    await tap(fresh, fresh.page.getByRole('button', { name: 'School calendar', exact: true }))
     const againDraw = await drawnAfterAnswer(fresh, 5, 'the calendar drawing again')
     return { firstDraw, againDraw, nextMonth, nextWeek }
   } finally {

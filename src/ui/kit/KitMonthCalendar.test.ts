@@ -24,4 +24,12 @@ describe('KitMonthCalendar', () => {
     expect(dotted(wrapper)).toEqual(['dp-2026-03-05'])
     expect(wrapper.get('#dp-2026-03-10 .dp--cell-inner').classes()).toContain('dp--active')
   })
+
+  it('disables only the days past its last one', async () => {
+    const wrapper = mount(KitMonthCalendar, { attachTo: document.body, props: { modelValue: '2036-12-15', maxDate: '2037-01-01' } })
+    await nextTick()
+    const disabled = wrapper.findAll('.dp--calendar-item').filter((cell) => cell.attributes('aria-disabled') === 'true').map((cell) => cell.attributes('id'))
+    // December 2036 is drawn Monday 1 December to Sunday 4 January
+    expect(disabled).toEqual(['dp-2037-01-02', 'dp-2037-01-03', 'dp-2037-01-04'])
+  })
 })

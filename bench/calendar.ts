@@ -207,7 +207,7 @@ export async function calendarFigures(bench: BenchContext): Promise<Row[]> {
   }
   const entries = entriesTime()
   return [
-    row('calendar: first draw', (run) => run.firstDraw, 'afterTap', BUDGET.firstDrawMs, 'first opening: tap to the month calendar with its dots and the day\'s rows drawn, the screen\'s code fetched and compiled after the answer; budget one round trip + 150 ms'),
+    row('calendar: first draw', (run) => run.firstDraw, 'afterTap', BUDGET.firstDrawMs, 'first opening: tap to the month calendar with its dots and the day\'s rows drawn, the screen\'s code fetched and compiled after the answer (budget: the round trip + 150 ms)'),
     row('calendar: first draw, opened again', (run) => run.againDraw, 'afterTap', BUDGET.firstDrawMs, 'the same with the screen\'s code at hand'),
     row('calendar: next month', (run) => run.nextMonth, 'afterAnswer', BUDGET.switchMs, 'answer received to the new month\'s rows and dots drawn'),
     row('calendar: next week', (run) => run.nextWeek, 'afterAnswer', BUDGET.switchMs, 'answer received to the new week\'s rows drawn'),

@@ -130,6 +130,23 @@ describe('Dashboard', () => {
     vi.advanceTimersByTime(BADGE_REFRESH_MS * 2)
     expect(refreshAll).not.toHaveBeenCalled()
   })
+
+  it('sizes each block and redraws when a new dashboard comes in', async () => {
+    const group = { id: 2, component: 'ButtonGroup', data: { upwards_overlap: 20, button: { text: 'Old' } }, items: [{ id: 5, data: {} }] }
+    const { wrapper } = await showDashboard({ dashboard: { data: {}, items: [{ id: 1, component: 'Section', data: { height: 'auto' } }, group] } })
+    const blocks = () => wrapper.findAll('.dashboard-block')
+    expect(blocks().map((block) => block.find('[data-block]').attributes('data-block'))).toEqual(['section', 'button-group'])
+    expect(blocks()[1].classes()).toContain('dashboard-block--group')
+    expect(blocks()[1].attributes('style')).toContain('margin-top: -20px')
+    expect(wrapper.get('.button-group button').text()).toBe('Old')
+
+    // a reload replaces the record whole
+    useDashboardStore().dashboard = { data: {}, items: [{ ...group, data: { button: { text: 'New', icon_data: { icon: 'bell' } } } }] }
+    await flushPromises()
+    expect(blocks()).toHaveLength(1)
+    expect(wrapper.get('.button-group button').text()).toBe('New')
+    expect(wrapper.get('.button-group [data-glyph]').attributes('data-glyph')).toContain('/fill/bell-fill.svg')
+  })
 })
 
 describe('demo banner', () => {

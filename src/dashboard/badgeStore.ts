@@ -26,7 +26,8 @@ export const useBadgeStore = defineStore('badge', () => {
     // a preview host supplies no badge counts, except when it previews the dashboard itself
     if (MockData.mocking && !MockData.mockingDashboard) return
     if (failedPermanently.value.includes(url)) throw new Error(UNSUPPORTED_BADGE_MESSAGE)
-    failedAuth.value = failedAuth.value.filter((failed) => failed !== url)
+    // every button asks as the dashboard mounts: no new list (and no update) unless the URL is in it
+    if (failedAuth.value.includes(url)) failedAuth.value = failedAuth.value.filter((failed) => failed !== url)
     try {
       // asked once the screen that shows the badge is drawn
       await afterUrgentWork()

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { api, takeHeldAnswer, type HeldAnswer, type RequestConfig } from '@/core/api'
 import { appPath } from '@/core/appPath'
 import { MockData } from '@/core/MockData'
@@ -15,7 +15,9 @@ export const requestDashboard = (config?: RequestConfig) => api.get<unknown>(app
 export const useDashboardStore = defineStore('dashboard', () => {
   const loaded = ref(false)
   const screen = ref<DashboardScreen | string>('homepage')
-  const dashboard = ref<DashboardRecord>({})
+  // replaced whole on every load and never changed in place: its blocks read plain objects,
+  // which spares a reactive proxy and its tracking on every read of the first draw
+  const dashboard = shallowRef<DashboardRecord>({})
 
   async function load(sent?: HeldAnswer<unknown>) {
     if (MockData.mocking) {

@@ -45,6 +45,17 @@ describe('dashboard Button', () => {
     expect(face().text()).toBe('')
   })
 
+  it('draws its glyph in its size and colour, and an image icon or none when its name gives no glyph', async () => {
+    const { wrapper } = await mountButton({ id: 1, data: { icon_data: { icon: 'bell' }, icon_style: 'thin', icon_color: '#ff0000' } })
+    const glyph = wrapper.get('.dash-button__icon [data-glyph]')
+    expect(glyph.attributes('data-glyph')).toContain('/thin/bell-thin.svg')
+    expect(glyph.attributes('style')).toMatch(/width: 40px; height: 40px; background-color: (#ff0000|rgb\(255, 0, 0\))/)
+    const image = await mountButton({ id: 2, data: { icon_data: { file: { url: 'https://school.test/icon.png' } } } })
+    expect(image.wrapper.get('.dash-button__icon img').attributes('src')).toBe('https://school.test/icon.png')
+    const nameless = await mountButton({ id: 3, data: { icon_data: { icon: '!!' } } })
+    expect(nameless.wrapper.get('.dash-button__icon').element.children).toHaveLength(0)
+  })
+
   it('opens the module of its link with the homepage transition', async () => {
     const open = vi.spyOn(ModuleNavigator, 'getModuleOrOpenBrowserForLinkData').mockResolvedValue({ id: 'm-1' })
     const group = { component: 'ButtonGroup', data: { button: { style: 'row' } } }

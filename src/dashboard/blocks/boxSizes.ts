@@ -1,4 +1,4 @@
-import { onBeforeUnmount, reactive, watch } from 'vue'
+import { onBeforeUnmount, shallowReactive, watch } from 'vue'
 
 export interface BoxSize {
   width: number
@@ -30,7 +30,8 @@ function sharedObserver(): ResizeObserver | undefined {
  * observed, so a size no style depends on costs no layout work.
  */
 export function useBoxSizes<Name extends string>(targets: () => Record<Name, Element | null | undefined>): Record<Name, BoxSize> {
-  const sizes = reactive({} as Record<string, BoxSize>) as Record<Name, BoxSize>
+  // a size is replaced whole, never changed in place: no proxy for each one
+  const sizes = shallowReactive({} as Record<string, BoxSize>) as Record<Name, BoxSize>
   let observed: Element[] = []
   const release = () => {
     for (const element of observed) {

@@ -8,6 +8,7 @@ import { startCrashReports } from './crashReportSettings'
 import { installDatesOnDemand } from './datesOnDemand'
 import { PAGE_SEARCH } from './pageSearch'
 import { installLaunchGuard, routes } from './routes'
+import { afterUrgentWork } from '@/core/afterUrgentWork'
 import { useAppStore } from '@/core/appStore'
 import { settings } from '@/core/settings'
 import { setNavigatorRouter } from '@/navigation/navigatorRouter'
@@ -28,7 +29,8 @@ export async function startApp(pinia: Pinia, pageSearch: string): Promise<void> 
 
   const router = createRouter({ history: createWebHistory(settings.BASE_URL), routes })
   const firstScreen = afterFirstScreen(router)
-  void firstScreen.then(preloadNavigation)
+  // in the background: a tap meanwhile fetches it at once
+  void firstScreen.then(afterUrgentWork).then(preloadNavigation)
   // no first screen translates anything: the translation facility comes once one is drawn
   void firstScreen
     .then(() => import('./translations'))

@@ -5,7 +5,7 @@ import { Biometrics } from '@/auth/Biometrics'
 import { useDashboardStore } from '@/dashboard/dashboardStore'
 import { MockData } from '@/core/MockData'
 import { useVersionStore } from '@/core/versionStore'
-import { addPreviewModule, PREVIEW_MODULE_ID } from '@/navigation/previewModule'
+import { addPreviewModule, PREVIEW_MODULE_ID } from '@/navigation/navigationOnDemand'
 import { registerForPush, wirePushListeners } from '@/notifications/pushWiring'
 import { launchAnimation } from '@/ui/theme/PageTransitions'
 import type { LaunchNavigation } from './launchNavigation'
@@ -16,7 +16,7 @@ async function openDashboard(navigation: LaunchNavigation, sent?: HeldAnswer<unk
   const { version } = useVersionStore()
   await withinLaunchWait(useDashboardStore().load(sent))
   if (MockData.mockingModule) {
-    addPreviewModule(MockData.content)
+    await addPreviewModule(MockData.content)
     await navigation.replace({ name: 'view', params: { id: PREVIEW_MODULE_ID } })
     return
   }

@@ -2,8 +2,7 @@ import { useAppStore } from '@/core/appStore'
 import { useBadgeStore } from '@/dashboard/badgeStore'
 import { useDashboardStore } from '@/dashboard/dashboardStore'
 import { useMoreStore } from '@/dashboard/moreStore'
-import { ModuleNavigator } from '@/navigation/ModuleNavigator'
-import { useModuleStore } from '@/navigation/moduleStore'
+import { leaveAllModules } from '@/navigation/navigationOnDemand'
 import { requestFailure } from '@/core/requestFailure'
 
 const report = (error: unknown) => console.error('Could not reload after switching to sample data', requestFailure(error))
@@ -14,8 +13,7 @@ const report = (error: unknown) => console.error('Could not reload after switchi
  */
 export function onMockDataEnabled(): void {
   useBadgeStore().refreshAuthFailures()
-  ModuleNavigator.navigateBackToDashboard()
-  useModuleStore().reset()
+  leaveAllModules()
   void useDashboardStore().load().catch(report)
   void useMoreStore().load().catch(report)
 }

@@ -4,15 +4,15 @@ import { IonicVue } from '@ionic/vue'
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import App from './App.vue'
 import { afterFirstScreen } from './afterFirstScreen'
-import { componentTable } from './componentTable'
 import { startCrashReports } from './crashReportSettings'
 import { installDatesOnDemand } from './datesOnDemand'
 import { PAGE_SEARCH } from './pageSearch'
 import { installLaunchGuard, routes } from './routes'
+import { afterUrgentWork } from '@/core/afterUrgentWork'
 import { useAppStore } from '@/core/appStore'
 import { settings } from '@/core/settings'
 import { setNavigatorRouter } from '@/navigation/navigatorRouter'
-import { registerComponents } from '@/navigation/registry/ComponentRegistry'
+import { installNavigationOnDemand, preloadNavigation } from '@/navigation/navigationOnDemand'
 import { registerGlobalViews } from '@/ui/registerGlobalViews'
 
 /** Creates the app with its stores, UI, registry, router and guard and crash reports, and shows it. */
@@ -24,10 +24,13 @@ export async function startApp(pinia: Pinia, pageSearch: string): Promise<void> 
   app.use(IonicVue)
 
   registerGlobalViews(app)
-  registerComponents(app, componentTable)
+  // no first screen opens a module: the navigation and its table come once one is drawn, or at a tap
+  installNavigationOnDemand(app, () => import('./componentTable').then(({ componentTable }) => componentTable))
 
   const router = createRouter({ history: createWebHistory(settings.BASE_URL), routes })
   const firstScreen = afterFirstScreen(router)
+  // in the background: a tap meanwhile fetches it at once
+  void firstScreen.then(afterUrgentWork).then(preloadNavigation)
   // no first screen translates anything: the translation facility comes once one is drawn
   void firstScreen
     .then(() => import('./translations'))

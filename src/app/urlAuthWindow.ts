@@ -1,6 +1,6 @@
 import { ScopedStorage } from '@/core/ScopedStorage'
 import { failureBody } from '@/core/api'
-import { ModuleNavigator } from '@/navigation/ModuleNavigator'
+import { ModuleNavigator } from '@/navigation/navigationOnDemand'
 import { useAuthStore, type LoginResult } from '@/auth/authStore'
 import { URL_AUTH_COMPLETED_KEY } from '@/auth/webLoginHandOver'
 

@@ -65,3 +65,14 @@ describe('nesting depth', () => {
     wrapper.unmount()
   })
 })
+
+it('a slot drawn before the table has arrived draws its block once it is here', async () => {
+  setComponentResolver(null)
+  const wrapper = mount(ModuleComponents, { props: { modules: [row('Early row')] }, global: { plugins: [IonicVue] } })
+  await flushPromises()
+  expect(wrapper.text()).not.toContain('Early row')
+  useListViews()
+  await flushPromises()
+  expect(wrapper.text()).toContain('Early row')
+  wrapper.unmount()
+})

@@ -1,5 +1,5 @@
 import { v4 as randomUuid } from 'uuid'
-import { api, failureBody, failureStatus, isCancellation } from '@/core/api'
+import { api, failureBody, isCancellation } from '@/core/api'
 import { Analytics } from '@/core/analytics'
 import { useAppStore } from '@/core/appStore'
 import { asBoolean, asList, asNumber, asRecord, asString, isRecord } from '@/core/read'
@@ -12,13 +12,14 @@ import { runBrowserAction } from './browserAction'
 import { openExternalApp } from './externalApp'
 import { ModuleEvents, type ItemId } from './ModuleEvents'
 import { useModuleStore, type ModuleRecord } from './moduleStore'
-import { moveBack, navigateBackToDashboard, navigateBackToFirstModule, navigatorRouter } from './navigatorRouter'
+import { moveBack, navigatorRouter } from './navigatorRouter'
+import { ACTION_EXCEPTION, isActionException, moduleIdOf } from './navigationOnDemand'
 import { LinkType, type ActionData, type ComponentConfig, type LinkData } from './types'
 import { requestFailure } from '@/core/requestFailure'
 
 export { setNavigatorRouter } from './navigatorRouter'
 
-export const ACTION_EXCEPTION = 'App\\Exceptions\\ExceptionWithActions'
+export { ACTION_EXCEPTION, moduleIdOf }
 
 type Fields = Record<string, unknown>
 
@@ -26,9 +27,21 @@ const ignoreCancellation = (what: string) => (error: unknown) => {
   if (!isCancellation(error)) console.error(what, requestFailure(error))
 }
 
-/** The module record a link opened, if it opened one. */
-export function moduleIdOf(result: unknown): string | undefined {
-  return isRecord(result) && typeof result.id === 'string' && result.id !== '' ? result.id : undefined
+/** Back to the first module of the stack (by default from the top), which is then reloaded. */
+async function navigateBackToFirstModule(count?: number): Promise<void> {
+  const moduleStore = useModuleStore()
+  const steps = count ?? moduleStore.stack.length
+  if (steps < 1) return
+  const first = moduleStore.stack[0]
+  if (steps > 1) moveBack(steps - 1)
+  else if (first !== undefined) await navigatorRouter().replace({ name: 'view', params: { id: first } })
+  // sent before a move back lands: a page drawn anew for the module takes this load over
+  await (moduleStore.startLoading(first ?? '')?.load ?? moduleStore.loadModule())
+}
+
+/** Leaves `count` modules (by default all of them); the history listener empties the stack. */
+function navigateBackToDashboard(count?: number): void {
+  moveBack(count ?? useModuleStore().stack.length)
 }
 
 // ---- links
@@ -275,11 +288,6 @@ function setAnalyticsScreenFromConfig(config: ComponentConfig | undefined): void
 }
 
 /** The server's actions when a failed request answered 400 with them (an empty list counts), else false. */
-function isActionException(error: unknown): ActionData[] | false {
-  const body = asRecord(failureBody(error))
-  if (failureStatus(error) !== 400 || body.type !== ACTION_EXCEPTION || !Array.isArray(body.actions)) return false
-  return body.actions as ActionData[]
-}
 
 /** Runs the actions of such an answer without waiting; their failure can only be logged. */
 function handleActionException(body: unknown): void {

@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { shallowRef, type Component } from 'vue'
 import { fetchedView, fetchView, settleView } from './registry/lazyView'
 
 /**
@@ -10,18 +10,19 @@ export type ComponentResolver = (name: string) => Component | undefined
 
 const drawNothing: ComponentResolver = () => undefined
 
-let current: ComponentResolver = drawNothing
+// a ref: a slot drawn before the table arrived (it comes after the first screen) draws again once it is here
+const current = shallowRef<ComponentResolver>(drawNothing)
 
 /** Installed once at start-up by whoever owns the component table; `null` puts the empty table back. */
 export function setComponentResolver(resolver: ComponentResolver | null): void {
-  current = resolver ?? drawNothing
+  current.value = resolver ?? drawNothing
 }
 
 /** The table entry for a name; a bad name or a failing resolver is nothing. */
 function entryFor(name: unknown, failed: string): Component | undefined {
   if (typeof name !== 'string' || name === '') return undefined
   try {
-    return current(name)
+    return current.value(name)
   } catch (error) {
     console.error(failed, name, error)
     return undefined

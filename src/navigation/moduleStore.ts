@@ -5,6 +5,7 @@ import { requestFailure } from '@/core/requestFailure'
 import { expectRecord } from '@/core/serverRecord'
 import { MockData } from '@/core/MockData'
 import { ModuleEvents, type ItemId } from './ModuleEvents'
+import { setStackTrimmer } from './moduleHistory'
 import type { ComponentConfig } from './types'
 
 export type QueryParams = Record<string, unknown>
@@ -246,6 +247,9 @@ export const useModuleStore = defineStore('module', () => {
   function removeAllModules() {
     removeModules(stack.value.splice(0))
   }
+
+  // the history listener lives in the launch, before this store exists
+  setStackTrimmer({ removeAllModules, removeModulesUntil })
 
   function reset() {
     early = undefined

@@ -1,8 +1,9 @@
 import { asRecord } from '@/core/read'
 import { useModuleStore } from './moduleStore'
+import { PREVIEW_MODULE_ID } from './navigationOnDemand'
 import type { ComponentConfig } from './types'
 
-export const PREVIEW_MODULE_ID = 'mock-module'
+export { PREVIEW_MODULE_ID }
 
 /** Adds the host page's previewed module to the stack under the id "mock-module". */
 export function addPreviewModule(content: unknown): void {

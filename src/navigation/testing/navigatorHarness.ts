@@ -9,6 +9,7 @@ import { installFakeDialog } from '@/platform/testing/dialog'
 import { resetSnackbars } from '@/ui/snackbars'
 import { handleHistoryMove } from '../moduleHistory'
 import { useModuleStore, type ModuleRecord } from '../moduleStore'
+import { loadNavigation } from '../navigationOnDemand'
 import { setNavigatorRouter } from '../navigatorRouter'
 
 export const BASE = 'https://school.test/api/v1/apps'
@@ -31,6 +32,8 @@ export async function navigatorHarness(handler?: FakeHandler) {
   await router.push('/')
   await router.push('/dashboard')
   setNavigatorRouter(router)
+  // as after the first screen: the navigation has arrived
+  await loadNavigation()
   resetSnackbars()
 
   const path = () => router.currentRoute.value.fullPath

@@ -13,7 +13,7 @@ import { openExternalApp } from './externalApp'
 import { ModuleEvents, type ItemId } from './ModuleEvents'
 import { useModuleStore, type ModuleRecord } from './moduleStore'
 import { moveBack, navigatorRouter } from './navigatorRouter'
-import { ACTION_EXCEPTION, isActionException, moduleIdOf } from './navigationOnDemand'
+import { ACTION_EXCEPTION, isActionException, moduleIdOf } from './linkOutcomes'
 import { LinkType, type ActionData, type ComponentConfig, type LinkData } from './types'
 import { requestFailure } from '@/core/requestFailure'
 

@@ -1,8 +1,7 @@
 import type { App } from 'vue'
-import { failureBody, failureStatus } from '@/core/api'
-import { asRecord, isRecord } from '@/core/read'
+import { isActionException } from './linkOutcomes'
 import type { ComponentTable } from './registry/ComponentRegistry'
-import type { ActionData, LinkData } from './types'
+import type { LinkData } from './types'
 
 /*
  * The launch carries only this: the module navigator, the module store and the component
@@ -10,11 +9,9 @@ import type { ActionData, LinkData } from './types'
  * tap that needs them, whichever comes first.
  */
 
+export { ACTION_EXCEPTION, PREVIEW_MODULE_ID, isActionException, moduleIdOf } from './linkOutcomes'
+
 type Navigation = typeof import('./navigationModules')
-
-export const ACTION_EXCEPTION = 'App\\Exceptions\\ExceptionWithActions'
-
-export const PREVIEW_MODULE_ID = 'mock-module'
 
 let loaded: Navigation | undefined
 let loading: Promise<Navigation> | undefined
@@ -53,18 +50,6 @@ export function loadedNavigation(): Navigation | undefined {
 /** Fetches the navigation ahead of the first tap; a failure waits for that tap to try again. */
 export function preloadNavigation(): void {
   loadNavigation().catch((error: unknown) => console.warn('Could not fetch the navigation ahead of a tap', error))
-}
-
-/** The module record a link opened, if it opened one. */
-export function moduleIdOf(result: unknown): string | undefined {
-  return isRecord(result) && typeof result.id === 'string' && result.id !== '' ? result.id : undefined
-}
-
-/** The actions a server error carries, when it is one that carries actions. */
-export function isActionException(error: unknown): ActionData[] | false {
-  const body = asRecord(failureBody(error))
-  if (failureStatus(error) !== 400 || body.type !== ACTION_EXCEPTION || !Array.isArray(body.actions)) return false
-  return body.actions as ActionData[]
 }
 
 /** Adds the host page's previewed module to the stack, with the views it draws from registered. */

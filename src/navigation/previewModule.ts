@@ -1,6 +1,6 @@
 import { asRecord } from '@/core/read'
 import { useModuleStore } from './moduleStore'
-import { PREVIEW_MODULE_ID } from './navigationOnDemand'
+import { PREVIEW_MODULE_ID } from './linkOutcomes'
 import type { ComponentConfig } from './types'
 
 export { PREVIEW_MODULE_ID }

@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { loadOnce } from '@/platform/loadOnce'
 import { isActionException } from './linkOutcomes'
 import type { ComponentTable } from './registry/ComponentRegistry'
 import type { LinkData } from './types'
@@ -14,7 +15,6 @@ export { ACTION_EXCEPTION, PREVIEW_MODULE_ID, isActionException, moduleIdOf } fr
 type Navigation = typeof import('./navigationModules')
 
 let loaded: Navigation | undefined
-let loading: Promise<Navigation> | undefined
 // until the app installs its table, the navigation comes without views to register
 let install: () => Promise<Navigation> = () => import('./navigationModules')
 
@@ -31,16 +31,7 @@ export function installNavigationOnDemand(app: App, loadTable: () => Promise<Com
 }
 
 /** The navigation, fetched once; a failed fetch is tried again at the next call. */
-export function loadNavigation(): Promise<Navigation> {
-  if (loaded) return Promise.resolve(loaded)
-  return (loading ??= install().then(
-    (navigation) => (loaded = navigation),
-    (error: unknown) => {
-      loading = undefined
-      throw error
-    },
-  ))
-}
+export const loadNavigation: () => Promise<Navigation> = loadOnce(async () => (loaded = await install()))
 
 /** The navigation if it has arrived, without fetching it. */
 export function loadedNavigation(): Navigation | undefined {

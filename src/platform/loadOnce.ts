@@ -1,7 +1,8 @@
 /**
- * A module imported on first use and kept; a failed import is tried again at the next use. For
- * plugins only the native shell uses: a browser never loads them, and the launch doesn't carry them.
- * Resolve with the module, never with a plugin itself: a plugin answers every property, `then` included.
+ * A module imported on first use and kept; a failed import is tried again at the next use. Every
+ * call after the first gets the same promise, so a settled load goes on without another turn.
+ * For a plugin, resolve with its module, never with the plugin itself: a plugin answers every
+ * property, `then` included.
  */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined

@@ -1,4 +1,4 @@
-import { colord } from 'colord'
+import { isLightColour, parseColour } from '@/ui/theme/colour'
 import type { VersionRecord } from '@/core/records'
 
 export interface BottomBarTab {
@@ -40,9 +40,8 @@ export const BAR_COLOURS = {
 } as const
 
 const isLight = (colour: unknown) => {
-  if (typeof colour !== 'string') return false
-  const parsed = colord(colour)
-  return parsed.isValid() && parsed.isLight()
+  const parsed = parseColour(colour)
+  return parsed !== undefined && isLightColour(parsed)
 }
 
 /** Contrasting colours over a background; an unreadable colour counts as dark. */
@@ -65,6 +64,6 @@ export function bottomBarColours(version: VersionRecord): BottomBarColours {
     const primary = typeof version.primary_color === 'string' && version.primary_color ? version.primary_color : undefined
     return over(primary ?? BAR_COLOURS.primary, isLight(version.primary_color))
   }
-  if (typeof setting === 'string' && colord(setting).isValid()) return over(setting, isLight(setting))
+  if (typeof setting === 'string' && parseColour(setting)) return over(setting, isLight(setting))
   return over(undefined, false)
 }

@@ -1,4 +1,4 @@
-import { colord } from 'colord'
+import { parseColour, toHex } from '@/ui/theme/colour'
 import { asList, asNumber, asRecord, asString, isRecord } from '@/core/read'
 import type { ComponentConfig } from '@/navigation/types'
 
@@ -36,8 +36,8 @@ const MAX_LATITUDE = 85
 export function colourOr(value: unknown, fallback: string): string {
   const text = asString(value).trim()
   if (!text) return fallback
-  const parsed = colord(text)
-  return parsed.isValid() ? parsed.toHex() : fallback
+  const parsed = parseColour(text)
+  return parsed ? toHex(parsed) : fallback
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value))

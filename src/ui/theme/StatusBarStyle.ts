@@ -1,5 +1,5 @@
-import { colord } from 'colord'
 import { environment } from '@/platform/environment'
+import { isLightColour, opaque, parseColour, toHex } from './colour'
 import {
   statusBar,
   STATUS_BAR_STYLE_DARK,
@@ -23,8 +23,8 @@ function hostFrame(): Window | undefined {
 function sixDigitHex(colour: string | null | undefined): string {
   if (!colour) return WHITE
   if (/^#[0-9a-f]{6}$/i.test(colour)) return colour
-  const parsed = colord(colour)
-  return parsed.isValid() ? parsed.alpha(1).toHex() : WHITE
+  const parsed = parseColour(colour)
+  return parsed ? toHex(opaque(parsed)) : WHITE
 }
 
 // The status bar's look is never worth failing a screen over.
@@ -51,7 +51,9 @@ export const StatusBarStyle = {
   async setTheme(colour?: string | null): Promise<void> {
     const hex = sixDigitHex(colour)
     await StatusBarStyle.setBackgroundTransparent(hex)
-    if (colord(hex).isLight()) await StatusBarStyle.setStyleLight()
+    // an unreadable colour counts as white, as in sixDigitHex
+    const parsed = parseColour(hex)
+    if (!parsed || isLightColour(parsed)) await StatusBarStyle.setStyleLight()
     else await StatusBarStyle.setStyleDark()
   },
   /** Dark text and icons, for light backgrounds. */

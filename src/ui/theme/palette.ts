@@ -1,28 +1,28 @@
-import { colord, type RgbaColor } from 'colord'
+import { isLightColour, opaque, parseColour, toHex, type Rgba } from './colour'
 
 export const PALETTE_STYLE_ID = 'halden-primary-palette'
 
-const BLACK: RgbaColor = { r: 0, g: 0, b: 0, a: 1 }
-const WHITE: RgbaColor = { r: 255, g: 255, b: 255, a: 1 }
+const BLACK: Rgba = { r: 0, g: 0, b: 0, a: 1 }
+const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 }
 
 // The framework's own shade and tint: 12 % towards black, 10 % towards white, mixed in RGB.
-function mix(base: RgbaColor, other: RgbaColor, weight: number): string {
+function mix(base: Rgba, other: Rgba, weight: number): string {
   const channel = (a: number, b: number) => Math.round(a + (b - a) * weight)
-  return colord({ r: channel(base.r, other.r), g: channel(base.g, other.g), b: channel(base.b, other.b) }).toHex()
+  return toHex({ r: channel(base.r, other.r), g: channel(base.g, other.g), b: channel(base.b, other.b), a: 1 })
 }
 
-const rgbList = ({ r, g, b }: RgbaColor) => `${r}, ${g}, ${b}`
+const rgbList = ({ r, g, b }: Rgba) => `${r}, ${g}, ${b}`
 
 /** The framework's primary colour variables derived from one colour; undefined when it is not a colour. */
 export function primaryPalette(color: string): Record<string, string> | undefined {
-  const parsed = typeof color === 'string' ? colord(color.trim()) : undefined
-  if (!parsed?.isValid()) return undefined
-  const base = parsed.alpha(1).toRgb()
-  const contrast = parsed.isLight() ? BLACK : WHITE
+  const parsed = parseColour(color)
+  if (!parsed) return undefined
+  const base = opaque(parsed)
+  const contrast = isLightColour(parsed) ? BLACK : WHITE
   return {
-    '--ion-color-primary': colord(base).toHex(),
+    '--ion-color-primary': toHex(base),
     '--ion-color-primary-rgb': rgbList(base),
-    '--ion-color-primary-contrast': colord(contrast).toHex(),
+    '--ion-color-primary-contrast': toHex(contrast),
     '--ion-color-primary-contrast-rgb': rgbList(contrast),
     '--ion-color-primary-shade': mix(base, BLACK, 0.12),
     '--ion-color-primary-tint': mix(base, WHITE, 0.1),

@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import tailwindcss from '@tailwindcss/vite'
 import { compileHints } from './build/compileHints.ts'
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
+import { ionicVuePure } from './build/ionicVuePure.ts'
 import { launchPreload } from './build/launchPreload.ts'
 import { phosphorIcons } from './build/phosphorIcons.ts'
 import { readBuildSettings } from './src/core/buildSettings.ts'
@@ -25,6 +26,7 @@ export default defineConfig({
     vue({ template: { compilerOptions: { isCustomElement: (tag) => LIBRARY_ELEMENTS.has(tag) } } }),
     tailwindcss(),
     phosphorIcons(),
+    ionicVuePure(),
     compileHints(),
     launchPreload(),
     contentSecurityPolicyPlugin(buildSettings),

@@ -78,6 +78,7 @@ async function sourceLine(text: string): Promise<{ file: string; line: number }>
 const notAtLaunch: Array<[what: string, module: RegExp]> = [
   ['ion-modal', /@ionic\/core\/components\/ion-modal\.js$/],
   ['ion-refresher', /@ionic\/core\/components\/ion-refresher\.js$/],
+  ['ion-tab-bar', /@ionic\/core\/components\/ion-tab-bar\.js$/],
   ['DOMPurify', /\/dompurify\//],
   ['the module screen', /\/src\/navigation\/Module\.vue$/],
   ['the list screen', /\/src\/lists\/List\.vue$/],
@@ -110,8 +111,9 @@ describe('the production build', () => {
     for (const [what, module] of notAtLaunch) {
       expect(atLaunch.filter((source) => module.test(source)), `${what} in the launch`).toEqual([])
     }
-    // the rules name modules that the build really holds, so a rename can't make them pass for nothing
-    for (const [what, module] of notAtLaunch.filter(([what]) => what !== 'content screens')) {
+    // the rules name modules that the build really holds, so a rename can't make them pass for nothing;
+    // the app draws its tab bar itself, so Ionic's is in no chunk at all
+    for (const [what, module] of notAtLaunch.filter(([what]) => what !== 'content screens' && what !== 'ion-tab-bar')) {
       expect(elsewhere.some((source) => module.test(source)), `${what} in a chunk of its own`).toBe(true)
     }
   })

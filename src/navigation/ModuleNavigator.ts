@@ -1,4 +1,4 @@
-import { v4 as randomUuid } from 'uuid'
+import { randomUuid } from '@/core/randomUuid'
 import { api, failureBody, isCancellation } from '@/core/api'
 import { Analytics } from '@/core/analytics'
 import { useAppStore } from '@/core/appStore'

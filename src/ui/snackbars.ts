@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { v4 as uuid } from 'uuid'
+import { randomUuid as uuid } from '@/core/randomUuid'
 
 export interface SnackbarButton {
   title: string

@@ -118,6 +118,14 @@ describe('the production build', () => {
     }
   })
 
+  it('draws the launch with the launch stylesheet: no launch module is in a folder whose utilities it leaves out', async () => {
+    const css = await readFile(path.join(root, 'src/ui/styles.css'), 'utf8')
+    const leftOut = [...css.matchAll(/@source\s+not\s+'([^']+)'/g)].map((match) => `${path.resolve(root, 'src/ui', match[1]).replaceAll('\\', '/')}/`)
+    expect(leftOut.length).toBeGreaterThan(0)
+    const atLaunch = (await Promise.all((await launchFiles()).map(sourcesOf))).flat()
+    expect(atLaunch.filter((source) => leftOut.some((folder) => source.startsWith(folder)))).toEqual([])
+  })
+
   it('names the launch modules’ scripts and styles in the page, after the entry’s, so they download beside it', async () => {
     const html = await read('index.html')
     const links = [...html.matchAll(/<link rel="(modulepreload|stylesheet)" crossorigin href="\/([^"]+)">/g)].map(([, rel, file]) => `${rel} ${file}`)

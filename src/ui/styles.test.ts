@@ -1,4 +1,4 @@
-// The launch stylesheet leaves out words of the code that read as utilities; a template that
+// The stylesheets leave out words of the code that read as utilities; a template that
 // starts using one of them as a class would silently lose it.
 import { readdir, readFile } from 'node:fs/promises'
 import { join, relative } from 'node:path'
@@ -40,7 +40,7 @@ describe('utilities left out of the launch stylesheet', () => {
   })
 
   it('are set as a class nowhere in the app', async () => {
-    const excluded = new Set(excludedUtilities(await readFile(join(SRC, 'ui/styles.css'), 'utf8')))
+    const excluded = new Set(excludedUtilities(await readFile(join(SRC, 'ui/utilitySources.css'), 'utf8')))
     expect(excluded.size).toBeGreaterThan(0)
     const used: string[] = []
     for (const file of await sourceFiles(SRC)) {

@@ -19,7 +19,6 @@ import { takeStartedLaunch } from './launchStart'
 import { watchMockDataSwitch } from './mockDataSwitch'
 import { requestFailure } from '@/core/requestFailure'
 import { withinLaunchWait } from './launchWait'
-import { completeUrlAuthWindow } from './urlAuthWindow'
 
 /** What the launch screen lends the sequence. */
 export interface LaunchScreen extends LaunchNavigation {
@@ -59,6 +58,8 @@ async function updateAtLaunch(screen: LaunchScreen, sent: LaunchRequests) {
 
 async function completeWebLogin(query: LaunchQuery, screen: LaunchScreen) {
   if (query.urlAuthCompleteUrl === null) return
+  // only the window that completes a browser sign-in needs it: no other launch loads it
+  const { completeUrlAuthWindow } = await import('./urlAuthWindow')
   await completeUrlAuthWindow(query.urlAuthCompleteUrl, (message) => {
     screen.hideErrorControls()
     throw new Error(message)

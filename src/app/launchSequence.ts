@@ -1,7 +1,6 @@
 import { useAppStore } from '@/core/appStore'
 import { checkBiometricLock } from '@/auth/Biometrics'
 import { finishMigration } from '@/auth/migrateLegacyStorage'
-import { afterUrgentWork } from '@/core/afterUrgentWork'
 import { takeHeldAnswer } from '@/core/api'
 import { Analytics } from '@/core/analytics'
 import { useVersionStore } from '@/core/versionStore'
@@ -20,7 +19,6 @@ import { takeStartedLaunch } from './launchStart'
 import { watchMockDataSwitch } from './mockDataSwitch'
 import { requestFailure } from '@/core/requestFailure'
 import { withinLaunchWait } from './launchWait'
-import { completeUrlAuthWindow } from './urlAuthWindow'
 
 /** What the launch screen lends the sequence. */
 export interface LaunchScreen extends LaunchNavigation {
@@ -40,10 +38,9 @@ async function loadConfiguration(sent: LaunchRequests) {
   const versionStore = useVersionStore()
   const notifications = useNotificationsStore()
   const loading = versionStore.load(sent.version)
-  // fetched while the configuration travels, once its request is out; a failure shows when the route loads it
-  void afterUrgentWork()
-    .then(loadDashboardScreen)
-    .catch(() => undefined)
+  // the requests are all out: the screen is made ready while their answers travel, so the route
+  // finds it at hand and the dashboard mounts in the same task; a failure shows when the route loads it
+  loadDashboardScreen().catch(() => undefined)
   await loading
   const { primary_color, notifications_enabled } = versionStore.version
   if (typeof primary_color === 'string' && primary_color) installPrimaryPalette(primary_color)
@@ -61,6 +58,8 @@ async function updateAtLaunch(screen: LaunchScreen, sent: LaunchRequests) {
 
 async function completeWebLogin(query: LaunchQuery, screen: LaunchScreen) {
   if (query.urlAuthCompleteUrl === null) return
+  // only the window that completes a browser sign-in needs it: no other launch loads it
+  const { completeUrlAuthWindow } = await import('./urlAuthWindow')
   await completeUrlAuthWindow(query.urlAuthCompleteUrl, (message) => {
     screen.hideErrorControls()
     throw new Error(message)

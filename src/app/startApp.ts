@@ -6,6 +6,7 @@ import App from './App.vue'
 import { afterFirstScreen } from './afterFirstScreen'
 import { startCrashReports } from './crashReportSettings'
 import { installDatesOnDemand } from './datesOnDemand'
+import { addPageIcon } from './pageIcon'
 import { PAGE_SEARCH } from './pageSearch'
 import { installLaunchGuard, routes } from './routes'
 import { afterUrgentWork } from '@/core/afterUrgentWork'
@@ -31,6 +32,7 @@ export async function startApp(pinia: Pinia, pageSearch: string): Promise<void> 
   const firstScreen = afterFirstScreen(router)
   // in the background: a tap meanwhile fetches it at once
   void firstScreen.then(afterUrgentWork).then(preloadNavigation)
+  void firstScreen.then(() => addPageIcon(document, `${settings.BASE_URL}favicon.svg`))
   // no first screen translates anything: the translation facility comes once one is drawn
   void firstScreen
     .then(() => import('./translations'))

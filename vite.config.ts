@@ -54,6 +54,8 @@ export default defineConfig({
       // the renderer's two immutable updates, without the functional lodash build they come from
       'lodash/fp/set': fileURLToPath(new URL('./src/forms/answerPathSet.ts', import.meta.url)),
       'lodash/fp/unset': fileURLToPath(new URL('./src/forms/answerPathUnset.ts', import.meta.url)),
+      // the month calendar is drawn inline only: its library's menu placement has nothing to place
+      '@floating-ui/vue': fileURLToPath(new URL('./src/ui/kit/inlineFloating.ts', import.meta.url)),
     },
   },
   build: {

@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,
       silent: 'passed-only',
+      // through the app's own resolution, as in the build: the month calendar's library gets its inline placement
+      server: { deps: { inline: ['@vuepic/vue-datepicker'] } },
     },
   }),
 )

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { setApiBaseUrl } from '@/core/api'
 import { ModuleEvents } from '@/navigation/ModuleEvents'
 import { useModuleStore } from '@/navigation/moduleStore'
@@ -151,8 +151,18 @@ describe('Events', () => {
   })
 
   it('paints the first screenful of a long week before it draws more rows', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    const frames = new Map<number, FrameRequestCallback>()
+    let lastFrame = 0
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.set(++lastFrame, callback)
+      return lastFrame
+    })
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id))
+    const nextFrame = () => {
+      const due = [...frames.values()]
+      frames.clear()
+      for (const callback of due) callback(performance.now())
+    }
     const events = Array.from({ length: 100 }, (_, index) => event(`e${index}`, at(0, 9), at(0, 10)))
     installFakeAdapter(() => ({ data: { component: 'Events', data: { events: structuredClone(events) } } }))
     const wrapper = mountEvents({ component: 'Events', data: { events } })
@@ -161,12 +171,13 @@ describe('Events', () => {
     const firstScreen = titles(wrapper).length
     expect(firstScreen).toBeLessThan(100)
     // the frame that paints the first screenful adds nothing to it
-    for (const callback of frames.splice(0)) callback(performance.now())
-    await flushPromises()
+    nextFrame()
+    // what the frame itself draws, before any later task
+    await nextTick()
     expect(titles(wrapper)).toHaveLength(firstScreen)
     // then, frame after painted frame, the rest
     await vi.waitFor(() => {
-      for (const callback of frames.splice(0)) callback(performance.now())
+      nextFrame()
       expect(titles(wrapper)).toHaveLength(100)
     })
     vi.restoreAllMocks()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import KitMonthCalendar from './KitMonthCalendar.vue'
@@ -31,5 +31,17 @@ describe('KitMonthCalendar', () => {
     const disabled = wrapper.findAll('.dp--calendar-item').filter((cell) => cell.attributes('aria-disabled') === 'true').map((cell) => cell.attributes('id'))
     // December 2036 is drawn Monday 1 December to Sunday 4 January
     expect(disabled).toEqual(['dp-2037-01-02', 'dp-2037-01-03', 'dp-2037-01-04'])
+  })
+
+  it('drawn inside a scrolling screen, follows none of its scrolls', async () => {
+    const screen = document.createElement('div')
+    screen.style.overflow = 'auto'
+    document.body.append(screen)
+    const listen = vi.spyOn(screen, 'addEventListener')
+    const wrapper = mount(KitMonthCalendar, { attachTo: screen, props: { modelValue: '2026-03-10' } })
+    await nextTick()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(wrapper.find('.dp--calendar-item').exists()).toBe(true)
+    expect(listen.mock.calls.map(([type]) => type)).not.toContain('scroll')
   })
 })

@@ -63,7 +63,8 @@ describe('ImageViewer', () => {
     await flushPromises()
     expect(statusBar.callsOf('hide')).toHaveLength(1)
     expect(wrapper.find('.image-viewer__counter').text()).toBe('3/12')
-    expect(wrapper.findAll('.swiper-slide img[alt="Photo 3"]').length).toBeGreaterThan(0)
+    // the full picture follows the first frame
+    await vi.waitFor(() => expect(wrapper.findAll('.swiper-slide img[alt="Photo 3"]').length).toBeGreaterThan(0))
     await wrapper.get('button[aria-label="Close"]').trigger('click')
     expect(galleryViewerOpen()).toBe(false)
     wrapper.unmount()

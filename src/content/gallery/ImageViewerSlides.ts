@@ -60,8 +60,13 @@ export class ImageViewerSlides {
       rest.length = 0
     }
     if (!active) return attachRest()
-    active.picture.addEventListener('load', attachRest, { once: true })
-    active.picture.addEventListener('error', attachRest, { once: true })
+    const settled = () => {
+      active.picture.removeEventListener('load', settled)
+      active.picture.removeEventListener('error', settled)
+      attachRest()
+    }
+    active.picture.addEventListener('load', settled)
+    active.picture.addEventListener('error', settled)
     this.attach(active.zoom, active.picture, active.url)
   }
 

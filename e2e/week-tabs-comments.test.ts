@@ -21,9 +21,10 @@ test('timetable: pages forward a week at a time across a month boundary; an answ
   await expect(pager).toContainText('Period 1')
   await expectAccessible(page, shown)
 
-  // five weeks always hold a change of month, whatever today is
+  // a month may end on a Sunday, two in a row at most (January and a February of 28 days):
+  // thirteen weeks hold three month ends, so one week across two months, whatever today is
   const labels = [await label.innerText()]
-  for (let step = 0; step < 5 && !ACROSS_MONTHS.test(labels[labels.length - 1]); step++) {
+  for (let step = 0; step < 13 && !ACROSS_MONTHS.test(labels[labels.length - 1]); step++) {
     const before = await platform.logLength()
     await pager.getByRole('button', { name: 'Next week' }).click()
     await expect.poll(async () => (await platform.requests({ path: '/week/timetable', since: before })).length).toBe(1)

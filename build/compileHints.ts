@@ -52,13 +52,8 @@ export const launchChunks = (chunks: OutputChunk[]): OutputChunk[] =>
 /** Screens whose first open runs most of their code at once: a whole form and its renderer. */
 export const HEAVY_SCREENS = [
   'src/forms/Form.vue',
-  // an item page and the blocks it usually holds, all drawn in one go
-  'src/content/Detail.vue',
-  'src/content/Card.vue',
-  'src/content/gallery/Gallery.vue',
-  'src/content/IconText.vue',
-  'src/content/Avatar.vue',
-  'src/content/Buttons.vue',
+  // an item page and the blocks it usually holds, one chunk drawn in one go
+  'src/content/itemBlocks.ts',
   // the picture viewer and its slider, fetched while the grid shows and set up at once on the tap:
   // tap to the first picture, medians 243 and 244 ms with the hint against 298 and 283 ms
   // without, over two sets of eight alternating runs on a busy machine

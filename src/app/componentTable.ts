@@ -6,8 +6,13 @@ import UIButton from '@/ui/UIButton.vue'
 import type { ComponentName } from '@/navigation/registry/componentNames'
 import { lazyView } from '@/navigation/registry/lazyView'
 
-// Each block is its own chunk, fetched the first time a screen names it.
+// Each block is its own chunk, fetched the first time a screen names it; the item page and
+// the blocks it usually holds share one (see itemBlocks).
 const lazy = lazyView
+
+type ItemBlock = keyof typeof import('@/content/itemBlocks')
+/** A block of the item page's chunk: naming one fetches them all. */
+const itemBlock = (name: ItemBlock) => lazy(() => import('@/content/itemBlocks').then((blocks) => ({ default: blocks[name] })))
 
 /**
  * The view behind each server name, handed to the registry at start-up. It sits above the
@@ -16,21 +21,21 @@ const lazy = lazyView
  */
 export const componentTable: Record<ComponentName, Component | null> = {
   Alert: lazy(() => import('@/content/Alert.vue')),
-  Avatar: lazy(() => import('@/content/Avatar.vue')),
-  Buttons: lazy(() => import('@/content/Buttons.vue')),
-  Card: lazy(() => import('@/content/Card.vue')),
+  Avatar: itemBlock('Avatar'),
+  Buttons: itemBlock('Buttons'),
+  Card: itemBlock('Card'),
   CenterLayout: lazy(() => import('@/content/CenterLayout.vue')),
   Comments: lazy(() => import('@/lists/comments/Comments.vue')),
   CustomMap: lazy(() => import('@/content/map/CustomMap.vue')),
-  Detail: lazy(() => import('@/content/Detail.vue')),
+  Detail: itemBlock('Detail'),
   Empty,
   Events: lazy(() => import('@/calendar/Events.vue')),
   Form: lazy(() => import('@/forms/Form.vue')),
-  Gallery: lazy(() => import('@/content/gallery/Gallery.vue')),
+  Gallery: itemBlock('Gallery'),
   GalleryListItem: lazy(() => import('@/content/gallery/GalleryListItem')),
   GroupListItem: lazy(() => import('@/lists/GroupListItem.vue')),
-  Html: lazy(() => import('@/content/Html.vue')),
-  IconText: lazy(() => import('@/content/IconText.vue')),
+  Html: itemBlock('Html'),
+  IconText: itemBlock('IconText'),
   Identification: lazy(() => import('@/content/Identification.vue')),
   InlineSvg,
   KelvoForm: lazy(() => import('@/forms/KelvoForm.vue')),

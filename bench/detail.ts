@@ -1,7 +1,8 @@
 // The item page: a tap on a news row to its header-image Detail drawn, with twelve child blocks
 // (an Html of 2,000 words, three cards, a 12-picture gallery and smaller blocks), at 4x CPU
 // slowdown with every API answer held back by 100 ms. Reached as a user does: the dashboard,
-// More, the Item pages list; only the last tap is timed.
+// More, the Item pages list; only the taps on its row are timed, the first and, back on the
+// list, a second one with the code at hand.
 import type { Page } from '@playwright/test'
 import { AFTER_PAINT, freshPage, waitForMark, waitForNumber, type FreshPage } from './browser'
 import { ms, type BenchContext, type Row } from './context'
@@ -54,8 +55,23 @@ ${AFTER_PAINT}
 const settled = (page: Page) =>
   page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1)
 
-/** One fresh page, the timed tap, and its time to drawn. */
-export async function oneRun(bench: BenchContext): Promise<number> {
+/** Taps the long read's row on the Item pages list: its time to drawn. */
+async function tapToDrawn(fresh: FreshPage): Promise<number> {
+  const { page } = fresh
+  const row = page.locator('.ion-page:not(.ion-page-hidden) .ui-list').filter({ hasText: ROW })
+  await row.waitFor()
+  await settled(page)
+  // let the list's pictures and idle work finish, as a reader's glance would
+  await page.waitForLoadState('networkidle')
+  await page.evaluate('Object.assign(window.__detail, { armed: true, tapAt: 0, drawnAt: 0 })')
+  await row.click()
+  await waitForNumber(fresh, 'window.__detail.drawnAt > 0 ? 1 : null', 'the item page drawing')
+  const probed = (await page.evaluate('window.__detail')) as { tapAt: number; drawnAt: number }
+  return probed.drawnAt - probed.tapAt
+}
+
+/** One fresh page: the timed tap, then back to the list and the same tap again, with the code at hand. */
+export async function oneRun(bench: BenchContext): Promise<{ first: number; again: number }> {
   const fresh: FreshPage = await freshPage(bench.browser, CPU_SLOWDOWN)
   try {
     await fresh.page.addInitScript({ content: probe })
@@ -64,16 +80,12 @@ export async function oneRun(bench: BenchContext): Promise<number> {
     const { page } = fresh
     await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'More' }).click()
     await page.getByRole('button', { name: 'Item pages', exact: true }).click()
-    const row = page.locator('.ion-page:not(.ion-page-hidden) .ui-list').filter({ hasText: ROW })
-    await row.waitFor()
+    const first = await tapToDrawn(fresh)
     await settled(page)
-    // let the list's pictures and idle work finish, as a reader's glance would
-    await page.waitForLoadState('networkidle')
-    await page.evaluate('window.__detail.armed = true')
-    await row.click()
-    await waitForNumber(fresh, 'window.__detail.drawnAt > 0 ? 1 : null', 'the item page drawing')
-    const probed = (await page.evaluate('window.__detail')) as { tapAt: number; drawnAt: number }
-    return probed.drawnAt - probed.tapAt
+    await page.locator('.module-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Back' }).click()
+    await page.locator('[data-testid=detail]').waitFor({ state: 'detached' })
+    const again = await tapToDrawn(fresh)
+    return { first, again }
   } finally {
     await fresh.context.close()
   }
@@ -82,18 +94,25 @@ export async function oneRun(bench: BenchContext): Promise<number> {
 export async function detailFigures(bench: BenchContext): Promise<Row[]> {
   await bench.app.control('reset')
   await bench.app.control('latency', { ms: LATENCY_MS })
-  const runs: number[] = []
+  const runs: Array<{ first: number; again: number }> = []
   try {
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(bench))
   } finally {
     await bench.app.control('latency', { ms: 0 })
   }
-  const time = median(runs)
+  const time = median(runs.map((run) => run.first))
+  const again = median(runs.map((run) => run.again))
+  const verdict = (value: number) => (value <= BUDGET_MS ? 'holds' : 'exceeded')
   return [
     {
       figure: 'item page: tap to drawn',
       value: ms(time),
-      note: `tap on a news row to its header-image Detail drawn with its ${BLOCKS} child blocks laid out (the 2,000-word text, three cards, the ${PICTURES} gallery cells at their size; picture bytes not awaited), ${CPU_SLOWDOWN}x CPU slowdown, +${LATENCY_MS} ms per API answer, median of ${RUNS}; budget one round trip + 120 ms = ${BUDGET_MS} ms: ${time <= BUDGET_MS ? 'holds' : 'exceeded'}; runs ${runs.map(ms).join(', ')}`,
+      note: `tap on a news row to its header-image Detail drawn with its ${BLOCKS} child blocks laid out (the 2,000-word text, three cards, the ${PICTURES} gallery cells at their size; picture bytes not awaited), ${CPU_SLOWDOWN}x CPU slowdown, +${LATENCY_MS} ms per API answer, median of ${RUNS}; budget one round trip + 120 ms = ${BUDGET_MS} ms: ${verdict(time)}; runs ${runs.map((run) => ms(run.first)).join(', ')}`,
+    },
+    {
+      figure: 'item page: tap to drawn, again',
+      value: ms(again),
+      note: `back to the list and the same tap in the same page (the code loaded and compiled); budget ${BUDGET_MS} ms: ${verdict(again)}; runs ${runs.map((run) => ms(run.again)).join(', ')}`,
     },
   ]
 }

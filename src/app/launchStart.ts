@@ -25,8 +25,12 @@ async function initAuthAndDevice() {
 
 async function registerDevice() {
   const auth = useAuthStore()
-  if (auth.registered) void auth.update().catch(report('Could not update the registration'))
-  else await auth.register()
+  if (!auth.registered) await auth.register()
+}
+
+/** A registered device's update: nothing waits for it, so it leaves after the requests the dashboard waits for. */
+function updateRegistration(wasRegistered: boolean) {
+  if (wasRegistered) void useAuthStore().update().catch(report('Could not update the registration'))
 }
 
 /**
@@ -39,8 +43,10 @@ export async function startLaunch(): Promise<StartedLaunch> {
   await initApp(query) // 1
   await configureApiBaseUrl(query.region) // 2
   await initAuthAndDevice() // 3
+  const wasRegistered = useAuthStore().registered
   await withinLaunchWait(registerDevice()) // 4
   const sent = await withinLaunchWait(sendLaunchRequests(query))
+  updateRegistration(wasRegistered)
   return { query, sent }
 }
 

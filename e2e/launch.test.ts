@@ -42,8 +42,9 @@ test('a token the platform forgot brings a new registration', async ({ page, pla
   await page.reload()
   await expectDashboard(page)
   const trail = await endpoints(platform, since)
-  expect(trail[0]).toBe('PUT devices/update')
-  expect(trail).toContain('POST devices/register')
+  // the old token is tried first: the registration comes once it has been refused
+  expect(trail).toContain('PUT devices/update')
+  expect(trail.indexOf('POST devices/register')).toBeGreaterThan(trail.indexOf('PUT devices/update'))
   const [registration] = await platform.requests({ path: '/devices/register', since })
   expect(registration.headers.authorization).toBeUndefined()
 })

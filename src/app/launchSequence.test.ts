@@ -107,11 +107,11 @@ describe('launch sequence', () => {
     expect(useAppStore().launched).toBe(true)
   })
 
-  it('sends an update without waiting for it when the device is registered, and launches when it fails', async () => {
+  it('sends an update after the requests the dashboard waits for when the device is registered, and launches when it fails', async () => {
     const stored = { 'app-1:auth_token': 'tok-old', legacy_migrated: 'true' }
     const { seen, failure } = await launch('?app_id=app-1', sampleServer({ 'devices/update': { status: 500 } }), stored)
     expect(failure).toBeUndefined()
-    expect(trail(seen)).toEqual(['PUT devices/update', 'GET versions', 'GET dashboards'])
+    expect(trail(seen)).toEqual(['GET versions', 'GET dashboards', 'PUT devices/update'])
   })
 
   it.each([
@@ -190,7 +190,7 @@ describe('launch sequence', () => {
 describe('launch requests once the device has its token', () => {
   it.each([
     ['a first launch', {}, ['POST devices/register', 'GET versions', 'GET updates/check', 'POST devices/migrate', 'GET dashboards']],
-    ['a repeat launch', REGISTERED, ['PUT devices/update', 'GET versions', 'GET updates/check', 'GET dashboards']],
+    ['a repeat launch', REGISTERED, ['GET versions', 'GET updates/check', 'GET dashboards', 'PUT devices/update']],
   ])('%s sends them together, before any of them is answered', async (_name, stored, sent) => {
     installEnvironmentAs('web', { automated: true })
     const { server, release } = holdingServer(['versions', 'updates/check', 'devices/migrate', 'dashboards'])
@@ -278,7 +278,7 @@ describe('a launch started as the page loads', () => {
 
   it.each([
     ['a first launch', '', {}, ['POST devices/register', 'GET versions', 'GET updates/check', 'POST devices/migrate', 'GET dashboards']],
-    ['a repeat launch', '?app_id=app-1', REGISTERED, ['PUT devices/update', 'GET versions', 'GET updates/check', 'GET dashboards']],
+    ['a repeat launch', '?app_id=app-1', REGISTERED, ['GET versions', 'GET updates/check', 'GET dashboards', 'PUT devices/update']],
   ])('%s sends its requests before any screen exists, and the launch screen goes on from there', async (_name, search, stored, sent) => {
     installEnvironmentAs('web', { automated: true })
     const { server, release } = holdingServer(['versions', 'updates/check', 'devices/migrate', 'dashboards'])

@@ -23,12 +23,6 @@ async function initAuthAndDevice() {
   await Promise.all([useAuthStore().init(), useDeviceStore().init()])
 }
 
-async function registerDevice() {
-  const auth = useAuthStore()
-  if (auth.registered) void auth.update().catch(report('Could not update the registration'))
-  else await auth.register()
-}
-
 /**
  * The launch's first steps, up to the device's token, and then every request that needs
  * nothing more, on its way at once. They need only the stores and the API client, so they
@@ -39,8 +33,12 @@ export async function startLaunch(): Promise<StartedLaunch> {
   await initApp(query) // 1
   await configureApiBaseUrl(query.region) // 2
   await initAuthAndDevice() // 3
-  await withinLaunchWait(registerDevice()) // 4
+  const auth = useAuthStore()
+  const registered = auth.registered
+  if (!registered) await withinLaunchWait(auth.register()) // 4
   const sent = await withinLaunchWait(sendLaunchRequests(query))
+  // nothing waits for a registered device's update: it leaves after the requests the dashboard waits for
+  if (registered) void auth.update().catch(report('Could not update the registration'))
   return { query, sent }
 }
 

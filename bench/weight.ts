@@ -117,16 +117,37 @@ const split = (weight: Weight) => `JS ${kB(weight.js)} + CSS ${kB(weight.css)} i
 /** What the launch may carry beyond the blank page's own. */
 const BUDGET_OVER_FLOOR_BYTES = 60_000
 
-export async function weightFigures({ browser, app, floor }: BenchContext): Promise<Row[]> {
-  await app.control('reset')
-  const before = await weightBefore(browser, app.url, app.distDir, 'dashboard-drawn')
+/** Cold launches weighed; their median is shown, beside the lightest and the heaviest. */
+const LAUNCHES = 5
+
+/**
+ * The median of several cold launches: Ionic fetches its small idle-time pieces on a timer of
+ * its own, and on a slow launch they come in before the dashboard draws.
+ */
+async function medianWeightBefore({ browser, app }: BenchContext) {
+  const runs = []
+  for (let i = 0; i < LAUNCHES; i++) {
+    await app.control('reset')
+    runs.push(await weightBefore(browser, app.url, app.distDir, 'dashboard-drawn'))
+  }
+  const sorted = runs.sort((a, b) => a.js + a.css - (b.js + b.css))
+  return { ...sorted[Math.floor(LAUNCHES / 2)], lightest: sorted[0], heaviestRun: sorted[LAUNCHES - 1] }
+}
+
+export async function weightFigures(bench: BenchContext): Promise<Row[]> {
+  const { browser, app, floor } = bench
+  const before = await medianWeightBefore(bench)
   const floorBefore = await weightBefore(browser, floor.url, floor.distDir, 'floor-drawn')
   const total = await bundleWeight(app.distDir)
   const shipped = await shippedWeight(app.distDir)
   const launchBytes = before.js + before.css
   const budget = floorBefore.js + floorBefore.css + BUDGET_OVER_FLOOR_BYTES
   return [
-    { figure: 'gzip JS+CSS before dashboard drawn', value: kB(launchBytes), note: split(before) },
+    {
+      figure: 'gzip JS+CSS before dashboard drawn',
+      value: kB(launchBytes),
+      note: `${split(before)}; median of ${LAUNCHES} cold launches, from ${kB(before.lightest.js + before.lightest.css)} to ${kB(before.heaviestRun.js + before.heaviestRun.css)}`,
+    },
     {
       figure: 'heaviest files before dashboard drawn',
       value: kB(before.heaviest.slice(0, 6).reduce((sum, [, bytes]) => sum + bytes, 0)),

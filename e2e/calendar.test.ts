@@ -3,7 +3,6 @@ import { expectAccessible } from './axe'
 import { test, expect, type PlatformHandle } from './fixtures'
 import { back, header, openFromMore } from './steps'
 import { schoolEvents, SCHOOL_OFFSET } from '../demo-platform/school/calendarPages'
-import { CALENDAR_GLYPHS } from '../src/calendar/glyphs'
 
 // the sample school keeps its clocks ten hours ahead of UTC; so does the phone here
 test.use({ timezoneId: 'Australia/Brisbane' })
@@ -124,26 +123,4 @@ test('calendar: Day view steps by a day, and the subscribe sheet offers the cale
   const sheet = page.locator('ion-modal')
   await expect(sheet.getByRole('button', { name: 'Subscribe to calendar' })).toBeVisible()
   await expectAccessible(page, 'ion-modal')
-})
-
-test('calendar: the first opening fetches the glyphs it draws beside its code, once each, and the month draws in the page’s font', async ({ page, platform }) => {
-  const loads: string[] = []
-  page.on('request', (request) => loads.push(`asked ${new URL(request.url()).pathname}`))
-  page.on('requestfinished', (request) => loads.push(`done ${new URL(request.url()).pathname}`))
-  await openCalendar(page, platform)
-  await expect(shown(page).locator('.dp--marker-dot').first()).toBeVisible()
-  await expect(shown(page).locator('.ui-list__title').first()).toBeVisible()
-
-  const screenCode = loads.findIndex((load) => /^done \/assets\/Events-[^/]+\.js$/.test(load))
-  expect(screenCode).toBeGreaterThan(0)
-  for (const [name, weight] of CALENDAR_GLYPHS) {
-    const file = `/phosphor/${weight}/${weight === 'regular' ? name : `${name}-${weight}`}.svg`
-    // asked for before the screen's code is here, and the drawn masks find it in the cache
-    expect(loads.filter((load) => load === `asked ${file}`), file).toHaveLength(1)
-    expect(loads.indexOf(`asked ${file}`), file).toBeLessThan(screenCode)
-    // the month's arrows and rows, and the filter button in the header
-    await expect(page.locator(`[data-glyph$="${file}"]`).filter({ visible: true }).first()).toBeVisible()
-  }
-  const font = (selector: string) => shown(page).locator(selector).first().evaluate((element) => getComputedStyle(element).fontFamily)
-  expect(await font('.kit-month-calendar__title')).toBe(await font('.ui-list__title'))
 })

@@ -5,8 +5,6 @@ import PhIcon from '@/ui/PhIcon.vue'
 import UIButton from '@/ui/UIButton.vue'
 import type { ComponentName } from '@/navigation/registry/componentNames'
 import { lazyView } from '@/navigation/registry/lazyView'
-import { CALENDAR_GLYPHS } from '@/calendar/glyphs'
-import { preloadGlyphs } from '@/ui/glyphPreload'
 
 // Each block is its own chunk, fetched the first time a screen names it.
 const lazy = lazyView
@@ -26,10 +24,7 @@ export const componentTable: Record<ComponentName, Component | null> = {
   CustomMap: lazy(() => import('@/content/map/CustomMap.vue')),
   Detail: lazy(() => import('@/content/Detail.vue')),
   Empty,
-  Events: lazy(() => {
-    preloadGlyphs(CALENDAR_GLYPHS)
-    return import('@/calendar/Events.vue')
-  }),
+  Events: lazy(() => import('@/calendar/Events.vue')),
   Form: lazy(() => import('@/forms/Form.vue')),
   Gallery: lazy(() => import('@/content/gallery/Gallery.vue')),
   GalleryListItem: lazy(() => import('@/content/gallery/GalleryListItem')),

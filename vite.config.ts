@@ -6,6 +6,7 @@ import { compileHints } from './build/compileHints.ts'
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
 import { ionicVuePure } from './build/ionicVuePure.ts'
 import { launchPreload } from './build/launchPreload.ts'
+import { libraryStyleScope } from './build/libraryStyleScope.ts'
 import { phosphorIcons } from './build/phosphorIcons.ts'
 import { readBuildSettings } from './src/core/buildSettings.ts'
 
@@ -26,6 +27,7 @@ export default defineConfig({
     vue({ template: { compilerOptions: { isCustomElement: (tag) => LIBRARY_ELEMENTS.has(tag) } } }),
     tailwindcss(),
     phosphorIcons(),
+    libraryStyleScope(),
     ionicVuePure(),
     compileHints(),
     launchPreload(),

@@ -142,6 +142,15 @@ describe('the production build', () => {
     for (const style of styles) expect(links.indexOf(`stylesheet ${style}`), style).toBeGreaterThan(entryStyle)
   })
 
+  it('sets the month calendar’s variables on its own wrapper, not on the page’s root', async () => {
+    const names = await readdir(path.join(outDir, 'assets'))
+    const styles = await Promise.all(names.filter((name) => name.endsWith('.css')).map((name) => read(`assets/${name}`)))
+    const calendar = styles.filter((css) => css.includes('--dp-cell-size'))
+    expect(calendar).toHaveLength(1)
+    expect(calendar[0]).not.toMatch(/:root\s*\{[^}]*--dp-/)
+    expect(calendar[0]).toMatch(/\.kit-month-calendar\{[^}]*--dp-font-family:/)
+  })
+
   it('leaves the local platform’s push feed out of a school’s build', async () => {
     const sources = (await Promise.all((await allScripts()).map(sourcesOf))).flat()
     expect(sources.some((source) => source.endsWith('/src/notifications/pushWiring.ts'))).toBe(true)

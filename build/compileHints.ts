@@ -58,6 +58,11 @@ export const HEAVY_SCREENS = [
   // tap to the first picture, medians 243 and 244 ms with the hint against 298 and 283 ms
   // without, over two sets of eight alternating runs on a busy machine
   'src/content/gallery/ImageViewer.vue',
+  // the calendar screen and its month calendar, fetched once the answer names it and drawn at
+  // once: tap to the month drawn, medians 357 and 349 ms with the hint against 396 and 408 ms
+  // without, over two pairs of alternating runs; the next week's drawing unchanged (42 and 40
+  // against 44 and 42 ms)
+  'src/calendar/Events.vue',
 ]
 
 const opensHeavyScreen = opensOneOf(HEAVY_SCREENS)
@@ -85,9 +90,9 @@ function shiftMapFile(asset: OutputAsset): void {
  * alternating builds. So do the item page's and its usual blocks', now that they arrive
  * together and are drawn in one go: tap to its twelve blocks drawn, medians 595 and 657 ms
  * with the hint against 724 and 841 ms without, over two sets of eight and ten alternating
- * runs on a busy machine. The calendar's first draw and a long list's first draw showed no
- * gain beyond the runs' spread, so their chunks are left as they are. The line on
- * top moves the code down: the chunk's source map moves with it.
+ * runs on a busy machine; and the calendar's (see HEAVY_SCREENS). A long list's first draw
+ * showed no gain beyond the runs' spread, so its chunks are left as they are. The line on top
+ * moves the code down: the chunk's source map moves with it.
  */
 export function compileHints(): Plugin {
   return {

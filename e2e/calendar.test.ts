@@ -124,3 +124,11 @@ test('calendar: Day view steps by a day, and the subscribe sheet offers the cale
   await expect(sheet.getByRole('button', { name: 'Subscribe to calendar' })).toBeVisible()
   await expectAccessible(page, 'ion-modal')
 })
+
+test('calendar: the month calendar draws in the page’s font', async ({ page, platform }) => {
+  await openCalendar(page, platform)
+  const font = (selector: string) => shown(page).locator(selector).first().evaluate((element) => getComputedStyle(element).fontFamily)
+  await expect(shown(page).locator('.ui-list__title').first()).toBeVisible()
+  const pageFont = await font('.ui-list__title')
+  for (const part of ['.kit-month-calendar__title', '.dp--calendar-item']) expect(await font(part), part).toBe(pageFont)
+})

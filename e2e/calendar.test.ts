@@ -61,6 +61,17 @@ test('calendar: this month carries dots on its event days; the next month is ask
   const dotted = monthDays.filter({ has: page.locator('.dp--marker-dot') })
   await expect(dotted.first()).toBeVisible()
   expect((await dotted.allInnerTexts()).map((text) => Number(text.trim()))).toEqual(eventDays(today.y, today.m))
+  // the dots and the chosen day wear the school's colour, not the calendar library's
+  const primary = await page.evaluate(() => {
+    const probe = document.body.appendChild(document.createElement('i'))
+    probe.style.color = 'var(--ion-color-primary)'
+    const colour = getComputedStyle(probe).color
+    probe.remove()
+    return colour
+  })
+  const dot = dotted.first().locator('.dp--marker-dot')
+  await expect(dot).toHaveCSS('background-color', primary)
+  await expect(shown(page).locator('.dp--calendar-item .dp--active')).toHaveCSS('background-color', primary)
   await expectAccessible(page, '.ion-page:not(.ion-page-hidden) .calendar')
 
   await shown(page).getByRole('button', { name: 'Next month' }).click()

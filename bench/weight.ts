@@ -131,7 +131,7 @@ async function medianWeightBefore({ browser, app }: BenchContext) {
     runs.push(await weightBefore(browser, app.url, app.distDir, 'dashboard-drawn'))
   }
   const sorted = runs.sort((a, b) => a.js + a.css - (b.js + b.css))
-  return { ...sorted[Math.floor(LAUNCHES / 2)], lightest: sorted[0], heaviestRun: sorted[LAUNCHES - 1] }
+  return { ...sorted[Math.floor(LAUNCHES / 2)], lightestRun: sorted[0], heaviestRun: sorted[LAUNCHES - 1] }
 }
 
 export async function weightFigures(bench: BenchContext): Promise<Row[]> {
@@ -146,7 +146,7 @@ export async function weightFigures(bench: BenchContext): Promise<Row[]> {
     {
       figure: 'gzip JS+CSS before dashboard drawn',
       value: kB(launchBytes),
-      note: `${split(before)}; median of ${LAUNCHES} cold launches, from ${kB(before.lightest.js + before.lightest.css)} to ${kB(before.heaviestRun.js + before.heaviestRun.css)}`,
+      note: `${split(before)}; median of ${LAUNCHES} cold launches, from ${kB(before.lightestRun.js + before.lightestRun.css)} to ${kB(before.heaviestRun.js + before.heaviestRun.css)}`,
     },
     {
       figure: 'heaviest files before dashboard drawn',

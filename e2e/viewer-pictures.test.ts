@@ -33,7 +33,7 @@ test('viewer: the grid’s picture shows at once, the full one follows, then its
   await expect(picture).toHaveAttribute('alt', 'Swimming carnival, photo 5')
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await expect(active(page).locator('.image-viewer__stand-in')).toHaveCount(0)
-  await expect.poll(async () => (await fullPicturesAsked(platform, since)).slice(1).sort((a, b) => a - b)).toEqual(expect.arrayContaining([4, 6]))
+  await expect.poll(async () => (await fullPicturesAsked(platform, since)).slice(1)).toEqual(expect.arrayContaining([4, 6]))
 
   await platform.control('latency', { endpoint: 'cards-pictures', ms: 0 })
   await page.keyboard.press('ArrowRight')

@@ -4,7 +4,6 @@ import { IonicVue } from '@ionic/vue'
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import App from './App.vue'
 import { afterFirstScreen } from './afterFirstScreen'
-import { loadDashboardScreen } from './dashboardScreen'
 import { startCrashReports } from './crashReportSettings'
 import { installDatesOnDemand } from './datesOnDemand'
 import { addPageIcon } from './pageIcon'
@@ -19,8 +18,6 @@ import { registerGlobalViews } from '@/ui/registerGlobalViews'
 
 /** Creates the app with its stores, UI, registry, router and guard and crash reports, and shows it. */
 export async function startApp(pinia: Pinia, pageSearch: string): Promise<void> {
-  // the screen a launch ends on: the answers it waits for may all be in before the app is up
-  loadDashboardScreen().catch(() => undefined)
   const app = createApp(App)
   app.provide(PAGE_SEARCH, pageSearch)
 

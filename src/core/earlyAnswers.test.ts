@@ -101,6 +101,17 @@ describe('the last launch’s requests, sent again as the page starts', () => {
     expect((await client(transport).get(url, { headers: credentials() })).data).toBe('own')
   })
 
+  it('an early answer outside 2xx reaches the caller as the failure it is', async () => {
+    record([sent('dashboards')])
+    pageFetch.mockResolvedValueOnce(new Response('{"type":"maintenance"}', { status: 503, statusText: 'Service Unavailable' }))
+    runPageScript()
+    const transport = vi.fn<Transport>()
+    await expect(client(transport).get('dashboards', { headers: credentials() })).rejects.toMatchObject({
+      response: { status: 503, data: { type: 'maintenance' } },
+    })
+    expect(transport).not.toHaveBeenCalled()
+  })
+
   it('sends its own request when the early one got no answer', async () => {
     record([sent('dashboards')])
     pageFetch.mockRejectedValueOnce(new TypeError('Failed to fetch'))

@@ -35,10 +35,10 @@ export function withStaticImports(chunks: OutputChunk[], opens: (chunk: OutputCh
 }
 
 /**
- * Modules the entry imports as soon as it has sent the launch's requests, and the screen the
- * launch ends on: loaded with the page (build/launchPreload.ts), part of the launch.
+ * Modules the entry imports as soon as it has sent the launch's requests, the screen the launch
+ * ends on among them: loaded with the page (build/launchPreload.ts), part of the launch.
  */
-export const LAUNCH_MODULES = ['src/app/startApp.ts', 'src/dashboard/Dashboard.vue']
+export const LAUNCH_MODULES = ['src/app/startApp.ts']
 
 const opensOneOf = (files: string[]) => (chunk: OutputChunk) =>
   !!chunk.facadeModuleId && files.some((file) => chunk.facadeModuleId!.replaceAll('\\', '/').endsWith(`/${file}`))

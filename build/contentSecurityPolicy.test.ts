@@ -20,16 +20,20 @@ function built(html: string, with_: Partial<PolicySettings> = {}): string {
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))
 
 describe('the policy written into index.html', () => {
-  it("allows the page's inline script by the hash of its exact text, and nothing else inline", () => {
+  it("allows the page's inline scripts by the hashes of their exact texts, and nothing else inline", () => {
     const page = built(indexHtml)
     const policy = policyOf(page)!
-    // the script's text cut out by position, hashed here on its own
-    const open = page.indexOf('<script>') + '<script>'.length
-    const text = page.slice(open, page.indexOf('</script>', open))
-    expect(text).toContain('new Worker(warmUpUrl)')
-    const expected = `'sha256-${createHash('sha256').update(text).digest('base64')}'`
-    expect(directive(policy, 'script-src')).toBe(`script-src 'self' capacitor://localhost https://forms.example.org ${expected}`)
-    // the policy stands before the script it governs
+    // each script's text cut out by position, hashed here on its own
+    const texts: string[] = []
+    for (let open = page.indexOf('<script>'); open >= 0; open = page.indexOf('<script>', open + 1)) {
+      const start = open + '<script>'.length
+      texts.push(page.slice(start, page.indexOf('</script>', start)))
+    }
+    expect(texts.some((text) => text.includes('new Worker(warmUpUrl)'))).toBe(true)
+    expect(texts.some((text) => text.includes('earlyLaunchRequests'))).toBe(true)
+    const expected = texts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)
+    expect(directive(policy, 'script-src')).toBe(`script-src 'self' capacitor://localhost https://forms.example.org ${expected.join(' ')}`)
+    // the policy stands before the scripts it governs
     expect(page.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(page.indexOf('<script>'))
   })
 

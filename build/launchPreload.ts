@@ -30,9 +30,8 @@ export function preloadedChunks<Chunk extends OutputChunk>(chunks: Chunk[], modu
 }
 
 /**
- * The entry sends the launch's requests first and only then imports the rest of the app; the
- * screen the launch ends on comes later still. Named in the page, their scripts and styles
- * download beside the entry instead of after it has run.
+ * The entry sends the launch's requests first and only then imports the rest of the app.
+ * Named in the page, its scripts and styles download beside the entry instead of after it has run.
  */
 export function launchPreload(): Plugin {
   let base = '/'

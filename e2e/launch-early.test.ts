@@ -1,11 +1,11 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
 
-/** Holds back the script that creates the app's screens until the returned function is called. */
-async function holdAppScript(page: Page): Promise<() => Promise<void>> {
+/** Holds back one of the app's scripts (the one that creates its screens unless told) until the returned function is called. */
+async function holdAppScript(page: Page, script = /\/assets\/startApp-[^/]+\.js$/): Promise<() => Promise<void>> {
   const held: Route[] = []
   let holding = true
-  await page.route(/\/assets\/startApp-[^/]+\.js$/, async (route) => {
+  await page.route(script, async (route) => {
     if (holding) held.push(route)
     else await route.continue()
   })
@@ -30,6 +30,22 @@ test('the launch asks for the configuration and the dashboard while the screens 
   await release()
   await expect(page.getByRole('button', { name: 'About us' })).toBeVisible()
   await expect(page).toHaveURL(/\/dashboard$/)
+  expect(await platform.requests({ since, path: '/versions' })).toHaveLength(1)
+  expect(await platform.requests({ since, path: '/dashboards' })).toHaveLength(1)
+})
+
+test('a repeat launch asks for what the last one asked for before any of the app’s script runs, and asks once', async ({ page, platform }) => {
+  await page.goto(platform.url)
+  await expect(page.getByRole('button', { name: 'About us' })).toBeVisible()
+  const since = await platform.logLength()
+
+  const release = await holdAppScript(page, /\/assets\/index-[^/]+\.js$/)
+  // the page's load waits for the script held back
+  await page.goto(platform.url, { waitUntil: 'commit' })
+  await expect.poll(async () => (await platform.requests({ since, path: /\/(versions|dashboards)$/ })).length).toBe(2)
+  await page.waitForTimeout(200)
+  await release()
+  await expect(page.getByRole('button', { name: 'About us' })).toBeVisible()
   expect(await platform.requests({ since, path: '/versions' })).toHaveLength(1)
   expect(await platform.requests({ since, path: '/dashboards' })).toHaveLength(1)
 })

@@ -1,6 +1,8 @@
-import { readLegacyRecord } from '@/auth/migrateLegacyStorage'
-import { useAuthStore } from '@/auth/authStore'
-import { sendAhead, type HeldAnswer } from '@/core/api'
+import { migratedMark, readLegacyRecord } from '@/auth/migrateLegacyStorage'
+import { TOKEN_KEY, USER_KEY_KEY, useAuthStore } from '@/auth/authStore'
+import { isApiError, sendAhead, type HeldAnswer } from '@/core/api'
+import { writeRequestRecord } from '@/core/requestRecord'
+import { ScopedStorage } from '@/core/ScopedStorage'
 import { MockData } from '@/core/MockData'
 import { requestVersion } from '@/core/versionStore'
 import { requestDashboard } from '@/dashboard/dashboardStore'
@@ -46,4 +48,31 @@ export async function sendLaunchRequests(query: LaunchQuery): Promise<LaunchRequ
   const migration = await sendMigration()
   const dashboard = fromServer ? sendAhead(requestDashboard) : undefined
   return { version, updateCheck, migration, dashboard }
+}
+
+const sentConfig = (held: HeldAnswer<unknown>) =>
+  held.sent.then(
+    (response) => response.config,
+    (error: unknown) => (isApiError(error) ? error.config : undefined),
+  )
+
+/**
+ * Once they are all answered, keeps them for the next page opened at `page`: it sends them as
+ * it starts, and the launch takes the answers of those that are still exactly its own. The
+ * page sends nothing while a migration is due, which must reach the server before `dashboards`.
+ */
+export async function rememberLaunchRequests(page: string, sent: LaunchRequests): Promise<void> {
+  if (!sent.dashboard) return
+  const held = [sent.version, sent.updateCheck, sent.dashboard].filter((answer) => answer !== undefined)
+  const configs = await Promise.all(held.map(sentConfig))
+  const auth = useAuthStore()
+  writeRequestRecord({
+    page,
+    sent: configs,
+    secrets: [
+      { value: auth.token, storedAs: ScopedStorage.secretBrowserName(TOKEN_KEY) },
+      { value: auth.userKey, storedAs: ScopedStorage.secretBrowserName(USER_KEY_KEY) },
+    ],
+    when: [migratedMark()],
+  })
 }

@@ -8,7 +8,6 @@ import { installFakeBrowser } from '@/platform/testing/browser'
 import { installEnvironmentAs } from '@/platform/testing/environment'
 import { installFakeLocation } from '@/platform/testing/location'
 import { installFakeAdapter, type FakeAnswer, type FakeHandler, type SeenRequest } from '@/testing/fakeAdapter'
-import { loadDashboardScreen } from './dashboardScreen'
 import { installLaunchGuard } from './routes'
 import { runLaunch, type LaunchScreen } from './launchSequence'
 import { opensMaintenance, startLaunchEarly, takeStartedLaunch } from './launchStart'
@@ -20,7 +19,6 @@ vi.mock('@/core/settings', async (importOriginal) => {
 })
 
 // the screen's chunk stands in: the launch only asks for it ahead
-vi.mock('./dashboardScreen', () => ({ loadDashboardScreen: vi.fn(async () => ({})) }))
 
 const Blank = { render: () => null }
 
@@ -201,24 +199,6 @@ describe('launch requests once the device has its token', () => {
     expect(await result).toBeUndefined()
     expect(trail(seen)).toEqual(sent)
     expect(screen.router.currentRoute.value.name).toBe('dashboard')
-  })
-
-  it('asks for the dashboard screen while the answers travel, even on a page too busy for background work', async () => {
-    vi.stubGlobal('scheduler', { postTask: () => new Promise(() => undefined) })
-    try {
-      let answer: (answer: FakeAnswer) => void = () => undefined
-      const server = (request: SeenRequest) =>
-        request.url.endsWith('/versions') ? new Promise<FakeAnswer>((resolve) => (answer = resolve)) : sampleServer()(request)
-      vi.mocked(loadDashboardScreen).mockClear()
-      const { seen, screen, result } = await startLaunch('', server, REGISTERED)
-      await vi.waitFor(() => expect(trail(seen)).toContain('GET versions'))
-      await vi.waitFor(() => expect(loadDashboardScreen).toHaveBeenCalled())
-      answer(sampleServer()({ url: 'https://x/api/v1/apps/a/versions' } as SeenRequest))
-      expect(await result).toBeUndefined()
-      expect(screen.router.currentRoute.value.name).toBe('dashboard')
-    } finally {
-      vi.unstubAllGlobals()
-    }
   })
 
   it('lets a maintenance answer to the configuration win over a dashboard that came first', async () => {

@@ -10,7 +10,6 @@ import { environment } from '@/platform/environment'
 import { installPrimaryPalette } from '@/ui/theme/palette'
 import { installAppListeners } from './appListeners'
 import { checkStoreUpdate, downloadUpdateAtLaunch, notifyBundleReady } from './appUpdates'
-import { loadDashboardScreen } from './dashboardScreen'
 import { enterDashboard } from './enterDashboard'
 import type { LaunchNavigation } from './launchNavigation'
 import type { LaunchQuery } from './launchQuery'
@@ -37,11 +36,7 @@ const report = (what: string) => (error: unknown) => console.error(what, request
 async function loadConfiguration(sent: LaunchRequests) {
   const versionStore = useVersionStore()
   const notifications = useNotificationsStore()
-  const loading = versionStore.load(sent.version)
-  // the requests are all out: the screen is made ready while their answers travel, so the route
-  // finds it at hand and the dashboard mounts in the same task; a failure shows when the route loads it
-  loadDashboardScreen().catch(() => undefined)
-  await loading
+  await versionStore.load(sent.version)
   const { primary_color, notifications_enabled } = versionStore.version
   if (typeof primary_color === 'string' && primary_color) installPrimaryPalette(primary_color)
   notifications.setNotificationsEnabled(notifications_enabled === true)

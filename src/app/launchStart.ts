@@ -1,10 +1,11 @@
 import { useAppStore } from '@/core/appStore'
 import { useAuthStore } from '@/auth/authStore'
 import { configureApiBaseUrl } from '@/core/configureApiBaseUrl'
+import { dropEarlyAnswers } from '@/core/earlyAnswers'
 import { useDeviceStore } from '@/core/deviceStore'
 import { requestFailure } from '@/core/requestFailure'
 import { readLaunchQuery, type LaunchQuery } from './launchQuery'
-import { sendLaunchRequests, type LaunchRequests } from './launchRequests'
+import { rememberLaunchRequests, sendLaunchRequests, type LaunchRequests } from './launchRequests'
 import { withinLaunchWait } from './launchWait'
 
 /** The launch as far as its requests: what the later steps take their answers from. */
@@ -28,8 +29,7 @@ async function initAuthAndDevice() {
  * nothing more, on its way at once. They need only the stores and the API client, so they
  * run before the screens exist.
  */
-export async function startLaunch(): Promise<StartedLaunch> {
-  const query = readLaunchQuery(useAppStore().initialUrlSearch)
+async function sendRequests(query: LaunchQuery): Promise<StartedLaunch> {
   await initApp(query) // 1
   await configureApiBaseUrl(query.region) // 2
   await initAuthAndDevice() // 3
@@ -42,6 +42,21 @@ export async function startLaunch(): Promise<StartedLaunch> {
   return { query, sent }
 }
 
+// the address the page was opened at: the next page opened there sends this launch's requests as it starts
+let loadedPage: string | undefined
+
+export async function startLaunch(): Promise<StartedLaunch> {
+  const query = readLaunchQuery(useAppStore().initialUrlSearch)
+  try {
+    const started = await sendRequests(query)
+    if (loadedPage !== undefined) void rememberLaunchRequests(loadedPage, started.sent)
+    return started
+  } finally {
+    // what the page sent as it started is this launch's or nobody's
+    dropEarlyAnswers()
+  }
+}
+
 let early: Promise<StartedLaunch> | undefined
 
 /**
@@ -50,6 +65,7 @@ let early: Promise<StartedLaunch> | undefined
  */
 export function startLaunchEarly(search: string): void {
   useAppStore().setInitialUrlSearch(search)
+  loadedPage = window.location.pathname + search
   early = startLaunch()
   // the launch screen meets a failure when it takes the launch over
   early.catch(() => undefined)

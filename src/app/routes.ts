@@ -1,10 +1,12 @@
 import type { RouteRecordRaw, Router } from 'vue-router'
-import { loadDashboardScreen } from './dashboardScreen'
+import Dashboard from '@/dashboard/Dashboard.vue'
 import Launch from './Launch.vue'
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'launch', component: Launch },
-  { path: '/dashboard', name: 'dashboard', component: loadDashboardScreen },
+  // the screen a launch ends on comes with the launch: fetched on demand, its import waited
+  // behind the launch's own work once the answers were in
+  { path: '/dashboard', name: 'dashboard', component: Dashboard },
   { path: '/login', name: 'login', component: () => import('@/auth/Login.vue') },
   { path: '/view/:id', name: 'view', component: () => import('@/navigation/Module.vue') },
   { path: '/maintenance', name: 'maintenance', component: () => import('./Maintenance.vue') },

@@ -1,10 +1,14 @@
 import { requestFailure } from '@/core/requestFailure'
 import { ScopedStorage } from '@/core/ScopedStorage'
+import { browserStorageName } from '@/platform/preferences'
 import { useAuthStore, type MigrationRecord } from './authStore'
 
 export const LEGACY_MIGRATED_KEY = 'legacy_migrated'
 const NOTIFICATION_DEVICE_KEY = 'quillet-notificationManagerDevice'
 const APP_CONTROL_KEY = 'quillet-app-control'
+
+/** The browser's page-storage entry, and its value, that say no migration is due. */
+export const migratedMark = (): [string, string] => [browserStorageName(LEGACY_MIGRATED_KEY), 'true']
 
 async function readLegacyField(key: string, field: string, failure: string): Promise<unknown> {
   const text = await ScopedStorage.getGlobalItem(key)

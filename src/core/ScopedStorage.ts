@@ -1,5 +1,5 @@
 import { environment } from '@/platform/environment'
-import { preferences } from '@/platform/preferences'
+import { browserStorageName, preferences } from '@/platform/preferences'
 import { secureStorage } from '@/platform/secureStorage'
 
 /** The group where the app's previous generation kept its values. */
@@ -63,6 +63,8 @@ export const ScopedStorage = {
    * the native shells, the preferences in a browser, under the same key names.
    */
   getSecretItem: (key: string) => (environment.isNative() ? loadSecret(scoped(key)) : secureStorage.get(scoped(key))),
+  /** Where a browser's page storage holds a secret; none in the native shells, whose secrets it cannot read. */
+  secretBrowserName: (key: string) => (environment.isNative() || legacy ? undefined : browserStorageName(scoped(key))),
   setSecretItem: ({ key, value }: { key: string; value: string }) => secureStorage.set(scoped(key), value),
   async removeSecretItem(key: string): Promise<void> {
     const name = scoped(key)

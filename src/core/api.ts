@@ -1,4 +1,5 @@
-import { createHttpClient, isCanceledError, isHttpError, type HttpError, type HttpResponse, type RequestConfig, type SentConfig } from './http'
+import { withEarlyAnswers } from './earlyAnswers'
+import { createHttpClient, isCanceledError, isHttpError, pageFetch, type HttpError, type HttpResponse, type RequestConfig, type SentConfig } from './http'
 import { pageLocation } from '@/platform/pageLocation'
 import { settings } from './settings'
 import { isUnderBase } from './apiAddress'
@@ -30,6 +31,7 @@ export const api = createHttpClient({
   answer: (response) => (isHeld(response.config) ? response : onAnswer(response)),
   failure: (error: unknown) => (isApiError(error) && isHeld(error.config) ? Promise.reject(error) : onFailure(error)),
 })
+api.defaults.transport = withEarlyAnswers(pageFetch)
 
 export type ApiError<T = unknown> = HttpError<T>
 export type ApiResponse<T = unknown> = HttpResponse<T>

@@ -17,6 +17,9 @@ export interface PreferencesStore {
 
 const DEFAULT_GROUP = 'CapacitorStorage'
 
+/** The name a browser keeps a value of the default group under in the page's local storage. */
+export const browserStorageName = (key: string) => `${DEFAULT_GROUP}.${key}`
+
 function capacitorPreferences(): PreferencesStore {
   const Preferences = pluginSide(NativePreferences, () => new PreferencesWeb())
   return {

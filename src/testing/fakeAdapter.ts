@@ -1,5 +1,6 @@
 import { api } from '@/core/api'
 import type { Transport } from '@/core/http'
+import { abortError, untilAborted } from '@/core/untilAborted'
 
 export interface SeenRequest {
   method: string
@@ -16,8 +17,6 @@ export interface FakeAnswer {
 
 export type FakeHandler = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>
 
-const aborted = () => new DOMException('The operation was aborted.', 'AbortError')
-
 // statuses whose answers carry no body by definition
 const BODILESS = new Set([101, 204, 205, 304])
 
@@ -32,22 +31,12 @@ function responseOf(answer: FakeAnswer): Response {
 /** A transport that answers in process through `handler`, recording every request it is given. */
 export function fakeTransport(handler: FakeHandler, seen: SeenRequest[] = []): Transport {
   return async (address, init) => {
-    if (init.signal?.aborted) throw aborted()
+    if (init.signal?.aborted) throw abortError()
     const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined
     const request: SeenRequest = { method: (init.method ?? 'GET').toUpperCase(), url: address, headers: new Headers(init.headers), body }
     seen.push(request)
     return responseOf(await untilAborted(Promise.resolve(handler(request)), init.signal))
   }
-}
-
-/** As `fetch` does, an abort rejects at once, whether or not the answer ever comes. */
-function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
-  if (!signal) return answer
-  return new Promise<T>((resolve, reject) => {
-    const abort = () => reject(aborted())
-    signal.addEventListener('abort', abort, { once: true })
-    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort))
-  })
 }
 
 /** Answers the API client's requests in process; every request is recorded. */

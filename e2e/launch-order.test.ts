@@ -33,31 +33,53 @@ async function expectDashboard(page: Page) {
 
 const draws = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('draws') ?? '[]') as Draw[])
 
+type Launch = 'first' | 'repeat'
+
+/**
+ * For a repeat launch, launches once and forgets what it recorded: the next page sends the
+ * launch's requests as it starts, and the launch takes their answers. Answers the request
+ * log's length from then on.
+ */
+async function launchBefore(launch: Launch, page: Page, platform: { url: string; logLength(): Promise<number> }): Promise<number> {
+  if (launch === 'repeat') {
+    await page.goto(platform.url)
+    await expectDashboard(page)
+    await page.evaluate(() => sessionStorage.clear())
+  }
+  return platform.logLength()
+}
+
 test.beforeEach(async ({ platform }) => {
   await platform.control('latency', { endpoint: 'versions', ms: SLOW_VERSIONS_MS })
 })
 
-test('maintenance wins over a dashboard that arrived first', async ({ page, platform }) => {
-  await recordDraws(page)
-  await platform.control('fail', {
-    endpoint: 'versions',
-    status: 503,
-    body: { type: 'App\\Exceptions\\MaintenanceModeException', title: 'Closed for the holidays', message: 'Back on Monday.' },
+for (const launch of ['first', 'repeat'] as const) {
+  test(`${launch} launch: maintenance wins over a dashboard that arrived first`, async ({ page, platform }) => {
+    await recordDraws(page)
+    const since = await launchBefore(launch, page, platform)
+    await platform.control('fail', {
+      endpoint: 'versions',
+      status: 503,
+      body: { type: 'App\\Exceptions\\MaintenanceModeException', title: 'Closed for the holidays', message: 'Back on Monday.' },
+    })
+    await page.goto(platform.url)
+    await expect(page.getByText('Closed for the holidays')).toBeVisible()
+    await expect(page).toHaveURL(/\/maintenance$/)
+    // the dashboard was asked for alongside the configuration, and its answer was dropped;
+    // on a repeat launch both were asked for by the page as it started, and not again
+    expect(await platform.requests({ since, path: '/versions' })).toHaveLength(1)
+    expect(await platform.requests({ since, path: '/dashboards' })).toHaveLength(1)
+    expect(await draws(page)).toEqual([])
   })
-  await page.goto(platform.url)
-  await expect(page.getByText('Closed for the holidays')).toBeVisible()
-  await expect(page).toHaveURL(/\/maintenance$/)
-  // the dashboard was asked for alongside the configuration, and its answer was dropped
-  expect(await platform.requests({ path: '/dashboards' })).toHaveLength(1)
-  expect(await draws(page)).toEqual([])
-})
 
-test('the dashboard is in the school colour from its first frame', async ({ page, platform }) => {
-  await recordDraws(page)
-  await page.goto(platform.url)
-  await expectDashboard(page)
-  expect(await draws(page)).toEqual([{ primary: SAMPLE_PRIMARY }])
-})
+  test(`${launch} launch: the dashboard is in the school colour from its first frame`, async ({ page, platform }) => {
+    await recordDraws(page)
+    await launchBefore(launch, page, platform)
+    await page.goto(platform.url)
+    await expectDashboard(page)
+    expect(await draws(page)).toEqual([{ primary: SAMPLE_PRIMARY }])
+  })
+}
 
 test('a newer bundle is applied before the dashboard shows', async ({ page, platform }) => {
   await recordDraws(page)

@@ -49,7 +49,7 @@ export async function startLaunch(): Promise<StartedLaunch> {
   const query = readLaunchQuery(useAppStore().initialUrlSearch)
   try {
     const started = await sendRequests(query)
-    if (loadedPage !== undefined) void rememberLaunchRequests(loadedPage, started.sent)
+    if (loadedPage !== undefined) void rememberLaunchRequests(loadedPage, started.sent).catch(report('Could not keep the launch requests'))
     return started
   } finally {
     // what the page sent as it started is this launch's or nobody's

@@ -29,11 +29,7 @@ const page = () => (typeof window === 'undefined' ? undefined : window)
 
 const isEarlyRequest = (value: unknown): value is EarlyRequest => {
   const request = value as Partial<EarlyRequest> | null
-  return (
-    typeof request?.url === 'string' &&
-    Array.isArray(request.headers) &&
-    request.answer instanceof Promise
-  )
+  return typeof request?.url === 'string' && Array.isArray(request.headers) && request.answer instanceof Promise
 }
 
 /** The headers as one text, names in lower case and in order, so two requests compare whatever order they were set in. */

@@ -48,8 +48,5 @@ export async function startApp(pinia: Pinia, pageSearch: string): Promise<void> 
 
   app.use(router)
   await router.isReady()
-  // what is queued goes first: the answers the page asked for as it started are often in by
-  // now, and once read the launch runs on to the dashboard without stopping for them
-  await afterUrgentWork()
   app.mount('#app')
 }

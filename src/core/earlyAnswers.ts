@@ -1,13 +1,5 @@
-import type { Transport, TransportAnswer } from './http'
+import type { Transport } from './http'
 import { untilAborted } from './untilAborted'
-
-/** An answer as the page read it, body and all; null when the request got none. */
-interface EarlyAnswer {
-  status: number
-  statusText: string
-  headers: Array<[string, string]>
-  body: string
-}
 
 /**
  * A request the page sent as it started, from the record of the last launch (the inline script
@@ -16,7 +8,7 @@ interface EarlyAnswer {
 interface EarlyRequest {
   url: string
   headers: Array<[string, string]>
-  answer: Promise<EarlyAnswer | null>
+  answer: Promise<Response>
 }
 
 declare global {
@@ -54,22 +46,6 @@ function takeEarlyRequest(address: string, init: RequestInit): EarlyRequest | un
   return index < 0 ? undefined : (early.splice(index, 1)[0] as EarlyRequest)
 }
 
-const isEarlyAnswer = (value: unknown): value is EarlyAnswer => {
-  const answer = value as Partial<EarlyAnswer> | null
-  return typeof answer?.status === 'number' && typeof answer.body === 'string' && Array.isArray(answer.headers)
-}
-
-/** The answer with its body at hand: reading it costs the launch no wait for the page's next task. */
-function answerOf(value: unknown): TransportAnswer | undefined {
-  if (!isEarlyAnswer(value)) return undefined
-  try {
-    const headers = new Headers(value.headers)
-    return { status: value.status, statusText: String(value.statusText ?? ''), headers, text: () => Promise.resolve(value.body) }
-  } catch {
-    return undefined
-  }
-}
-
 /**
  * A transport that hands a request the answer of its early twin when the page sent one. An
  * early request that never got through is sent again, as the request would have been.
@@ -78,11 +54,10 @@ export function withEarlyAnswers(transport: Transport): Transport {
   return (address, init) => {
     const early = takeEarlyRequest(address, init)
     if (!early) return transport(address, init)
-    const answer = early.answer.then(
-      (read) => answerOf(read) ?? transport(address, init),
-      () => transport(address, init),
+    return untilAborted(
+      early.answer.catch(() => transport(address, init)),
+      init.signal,
     )
-    return untilAborted(answer, init.signal)
   }
 }
 

@@ -4,11 +4,8 @@ import { answerFailure, CanceledError, HttpError } from './httpError'
 export { CanceledError, HttpError, isCanceledError, isHttpError } from './httpError'
 export { joinAddress, type Query } from './httpAddress'
 
-/** An answer as the client reads it: a `Response`, or one whose body has already been read. */
-export type TransportAnswer = Pick<Response, 'status' | 'statusText' | 'headers' | 'text'>
-
 /** What carries a request over the wire: `fetch` in the app, an in-process server or a fake in tests. */
-export type Transport = (address: string, init: RequestInit) => Promise<TransportAnswer>
+export type Transport = (address: string, init: RequestInit) => Promise<Response>
 
 export interface RequestConfig {
   /** A path, joined to `baseURL`, or a full address. */

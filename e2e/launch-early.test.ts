@@ -43,7 +43,8 @@ test('a repeat launch asks for what the last one asked for before any of the app
   // the page's load waits for the script held back
   await page.goto(platform.url, { waitUntil: 'commit' })
   await expect.poll(async () => (await platform.requests({ since, path: /\/(versions|dashboards)$/ })).length).toBe(2)
-  await page.waitForTimeout(200)
+  // the app's entry has not run: nothing of it is drawn
+  await expect(page.locator('ion-app')).toHaveCount(0)
   await release()
   await expect(page.getByRole('button', { name: 'About us' })).toBeVisible()
   expect(await platform.requests({ since, path: '/versions' })).toHaveLength(1)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, type PlatformHandle } from './fixtures'
 
 // The launch sends its requests together once the device has a token; what a user sees must
 // still come in the launch's order. Each test slows down the configuration alone, so the
@@ -40,7 +40,7 @@ type Launch = 'first' | 'repeat'
  * launch's requests as it starts, and the launch takes their answers. Answers the request
  * log's length from then on.
  */
-async function launchBefore(launch: Launch, page: Page, platform: { url: string; logLength(): Promise<number> }): Promise<number> {
+async function launchBefore(launch: Launch, page: Page, platform: PlatformHandle): Promise<number> {
   if (launch === 'repeat') {
     await page.goto(platform.url)
     await expectDashboard(page)

@@ -1,6 +1,5 @@
 import { migratedMark, readLegacyRecord } from '@/auth/migrateLegacyStorage'
 import { TOKEN_KEY, USER_KEY_KEY, useAuthStore } from '@/auth/authStore'
-import { afterUrgentWork } from '@/core/afterUrgentWork'
 import { isApiError, sendAhead, type HeldAnswer } from '@/core/api'
 import { writeRequestRecord } from '@/core/requestRecord'
 import { ScopedStorage } from '@/core/ScopedStorage'
@@ -66,8 +65,6 @@ export async function rememberLaunchRequests(page: string, sent: LaunchRequests)
   if (!sent.dashboard) return
   const held = [sent.version, sent.updateCheck, sent.dashboard].filter((answer) => answer !== undefined)
   const configs = await Promise.all(held.map(sentConfig))
-  // the last answer is what the dashboard waits for: the record is written once it is drawing
-  await afterUrgentWork()
   const auth = useAuthStore()
   writeRequestRecord({
     page,

@@ -1,5 +1,5 @@
-// Launch: median first and repeat launch to the dashboard drawn, beside the floor page, the round
-// trips taken and the budget.
+// Launch: median first and repeat launch to the dashboard drawn, beside the floor page launched in
+// turn with it, the round trips taken and the budget.
 import type { Browser, Page } from '@playwright/test'
 import { freshPage, pageIn, waitForMark } from './browser'
 import { ms, type BenchContext, type Row } from './context'
@@ -25,7 +25,7 @@ export interface LaunchOptions {
   cpuSlowdown?: number
   /** Called before every launch, warm-ups included (before the unmeasured one of a repeat launch). */
   before?: () => Promise<void>
-  /** Called as soon as the mark is seen, with the page still open. */
+  /** Called as soon as the mark is seen, with the page still open; not after a warm-up. */
   after?: (page: Page, markTime: number) => Promise<void>
 }
 
@@ -65,11 +65,24 @@ async function timedLaunch(browser: Browser, url: string, options: LaunchOptions
   }
 }
 
-export async function measureLaunch(browser: Browser, url: string, options: LaunchOptions): Promise<LaunchTimes> {
-  for (let i = 0; i < (options.warmups ?? WARMUPS); i++) await timedLaunch(browser, url, options)
-  const times: number[] = []
-  for (let i = 0; i < (options.runs ?? RUNS); i++) times.push(await timedLaunch(browser, url, options))
-  return { median: median(times), times }
+/** One page to launch, with how. */
+export interface LaunchTarget extends LaunchOptions {
+  url: string
+}
+
+/**
+ * Launches the targets in turn, run after run, the order swapped every other run: each target
+ * meets the same moments of a machine whose speed drifts, so their medians compare.
+ */
+export async function measureLaunches(browser: Browser, targets: LaunchTarget[]): Promise<LaunchTimes[]> {
+  for (const target of targets) for (let i = 0; i < (target.warmups ?? WARMUPS); i++) await timedLaunch(browser, target.url, { ...target, after: undefined })
+  const times = targets.map((): number[] => [])
+  const runs = Math.max(...targets.map((target) => target.runs ?? RUNS))
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 === 0 ? [...targets.keys()] : [...targets.keys()].reverse()
+    for (const i of order) if (times[i].length < (targets[i].runs ?? RUNS)) times[i].push(await timedLaunch(browser, targets[i].url, targets[i]))
+  }
+  return times.map((each) => ({ median: median(each), times: each }))
 }
 
 /** A clean platform that adds `LATENCY_MS` to every API answer. */
@@ -140,7 +153,8 @@ async function launchKindRows({ browser, app, floor }: BenchContext, kind: Launc
   const runs: string[][][] = []
   const firstSent: number[] = []
   const afterAnswers: number[] = []
-  const appTimes = await measureLaunch(browser, app.url, {
+  const appLaunch: LaunchTarget = {
+    url: app.url,
     mark: 'dashboard-drawn',
     kind,
     before: () => slowPlatform(app),
@@ -150,8 +164,8 @@ async function launchKindRows({ browser, app, floor }: BenchContext, kind: Launc
       firstSent.push(run.firstSent)
       afterAnswers.push(markTime - run.lastAnswer)
     },
-  })
-  const floorTimes = await measureLaunch(browser, floor.url, { mark: 'floor-drawn', kind })
+  }
+  const [appTimes, floorTimes] = await measureLaunches(browser, [appLaunch, { url: floor.url, mark: 'floor-drawn', kind }])
   const forced = FORCED_ROUND_TRIPS[kind]
   const rounds = usualRounds(runs)
   const budget = BUDGET_FACTOR * (floorTimes.median + LATENCY_MS * forced)

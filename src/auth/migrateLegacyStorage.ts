@@ -4,11 +4,13 @@ import { browserStorageName } from '@/platform/preferences'
 import { useAuthStore, type MigrationRecord } from './authStore'
 
 export const LEGACY_MIGRATED_KEY = 'legacy_migrated'
+// the value the key holds once the server has the legacy ids; the page's early requests check it too
+const MIGRATED = 'true'
 const NOTIFICATION_DEVICE_KEY = 'quillet-notificationManagerDevice'
 const APP_CONTROL_KEY = 'quillet-app-control'
 
 /** The browser's page-storage entry, and its value, that say no migration is due. */
-export const migratedMark = (): [string, string] => [browserStorageName(LEGACY_MIGRATED_KEY), 'true']
+export const migratedMark = (): [string, string] => [browserStorageName(LEGACY_MIGRATED_KEY), MIGRATED]
 
 async function readLegacyField(key: string, field: string, failure: string): Promise<unknown> {
   const text = await ScopedStorage.getGlobalItem(key)
@@ -26,7 +28,7 @@ async function readLegacyField(key: string, field: string, failure: string): Pro
  * group: nothing else may use storage until it has finished.
  */
 export async function readLegacyRecord(): Promise<MigrationRecord | null> {
-  if ((await ScopedStorage.getGlobalItem(LEGACY_MIGRATED_KEY)) === 'true') return null
+  if ((await ScopedStorage.getGlobalItem(LEGACY_MIGRATED_KEY)) === MIGRATED) return null
   const record: MigrationRecord = {}
   await ScopedStorage.useLegacyStorage(true)
   try {
@@ -44,7 +46,7 @@ export async function readLegacyRecord(): Promise<MigrationRecord | null> {
 export async function finishMigration(answer: Promise<unknown>): Promise<void> {
   try {
     await answer
-    await ScopedStorage.setGlobalItem({ key: LEGACY_MIGRATED_KEY, value: 'true' })
+    await ScopedStorage.setGlobalItem({ key: LEGACY_MIGRATED_KEY, value: MIGRATED })
   } catch (error) {
     console.error('Error migrating legacy storage', requestFailure(error))
   }
